@@ -1,0 +1,57 @@
+// Build settings. Every value can be overridden when the bundle is made, so any
+// build can be pointed at another platform; the defaults point at the local sandbox.
+
+const DEFAULT_API_URL = 'http://127.0.0.1:8088/v1/';
+const DEFAULT_WEB_HOST = '127.0.0.1:8088';
+
+export interface GatewayPage {
+  url: string;
+}
+
+export interface EnvConfig {
+  api_url: string;
+  api2_url: string;
+  versionName: string;
+  versionCode: string;
+  gateways_data: { default?: GatewayPage; [gateway: string]: GatewayPage | undefined };
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
+/** The API base must be https, except on this machine; it always ends in "/v1/". */
+export function checkApiUrl(raw: string): string {
+  const url = raw.endsWith('/') ? raw : `${raw}/`;
+  const match = /^(https?):\/\/([^/?#]+)(\/[^?#]*)$/i.exec(url);
+  if (!match) throw new Error(`api_url is not an absolute address: ${raw}`);
+  const [, scheme, host, path] = match;
+  if (scheme.toLowerCase() !== 'https' && !isLoopbackHost(host)) {
+    throw new Error('api_url must use https');
+  }
+  if (!path.endsWith('/v1/')) throw new Error('api_url must end in /v1/');
+  return url;
+}
+
+/** The scheme the platform's web pages are opened with: https, or http on this machine. */
+export function webScheme(host: string): 'https' | 'http' {
+  return isLoopbackHost(host) ? 'http' : 'https';
+}
+
+export const WEB_HOST: string = process.env.EXPO_PUBLIC_WEB_HOST || DEFAULT_WEB_HOST;
+
+const apiUrl = checkApiUrl(process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL);
+
+export const Env: EnvConfig = {
+  api_url: apiUrl,
+  api2_url: apiUrl,
+  versionName: '1.0.160',
+  versionCode: '160',
+  gateways_data: {
+    default: {
+      url: `${webScheme(WEB_HOST)}://[[web]]/[[center-path]]/cc-link/[[idclient]]?isIframe=1`,
+    },
+  },
+};

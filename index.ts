@@ -1,0 +1,16 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import { RUN_STORYBOOK } from './App/config/flags';
+
+// Only the chosen root is loaded: a catalogue build never builds the store.
+const Root = RUN_STORYBOOK ? require('./catalogue').default : require('./App/AppRoot').default;
+
+AppRegistry.registerComponent('dorvik', () => Root);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication('dorvik', { rootTag: document.getElementById('root') });
+} else {
+  // Expo's native launcher starts the component registered as "main".
+  registerRootComponent(Root);
+}

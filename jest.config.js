@@ -1,0 +1,23 @@
+// Two projects: the app's own tests under the React Native preset, and the tests
+// that talk to the sandbox over loopback, in plain node (the preset replaces the network layer).
+const appProject = {
+  displayName: 'app',
+  preset: 'jest-expo/ios',
+  setupFiles: ['<rootDir>/tests/setup/app.ts'],
+  testMatch: ['<rootDir>/App/**/*.test.ts?(x)', '<rootDir>/catalogue/**/*.test.ts?(x)', '<rootDir>/tests/app/**/*.test.ts?(x)'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/.*|immer|redux|react-native-.*))',
+  ],
+};
+
+const sandboxProject = {
+  ...appProject,
+  displayName: 'sandbox',
+  testEnvironment: 'node',
+  setupFiles: ['<rootDir>/tests/setup/app.ts', '<rootDir>/tests/setup/node.ts'],
+  testMatch: ['<rootDir>/tests/sandbox/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+};
+
+module.exports = {
+  projects: [appProject, sandboxProject],
+};
