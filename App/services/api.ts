@@ -93,7 +93,8 @@ function isAbsolute(requestPath: string): boolean {
 export class ApiClient {
   readonly http: AxiosInstance;
 
-  constructor(readonly baseURL: string) {
+  // Mutable only so tests can point the app at a sandbox on a free port.
+  constructor(public baseURL: string) {
     this.http = create({
       timeout: TIMEOUT_MS,
       headers: { Accept: 'application/json' },
