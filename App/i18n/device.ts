@@ -1,0 +1,26 @@
+import { getLocales } from 'expo-localization';
+
+/** The first of the phone's preferred locales: language ("es") and country ("ES"). */
+export interface DeviceLocale {
+  languageCode: string | null;
+  countryCode: string | null;
+}
+
+export type DeviceLocaleReader = () => DeviceLocale | undefined;
+
+const readFromDevice: DeviceLocaleReader = () => {
+  const [first] = getLocales();
+  if (!first) return undefined;
+  return { languageCode: first.languageCode, countryCode: first.regionCode };
+};
+
+let reader: DeviceLocaleReader = readFromDevice;
+
+export function readDeviceLocale(): DeviceLocale | undefined {
+  return reader();
+}
+
+/** Replaces where the device locale is read from (tests); no argument restores the device. */
+export function setDeviceLocaleReader(next?: DeviceLocaleReader): void {
+  reader = next ?? readFromDevice;
+}

@@ -1,0 +1,17 @@
+// Spanish of Spain. Most keys are the Spanish source texts themselves.
+const dictionary: Record<string, string> = {
+  langcode: 'es',
+  momentLocale: 'es',
+  'date format': 'DD/MM/YYYY',
+  searchCenterPlaceholder: 'Busca tu centro por nombre o dirección...',
+  'weekdays-0': 'Domingo',
+  'weekdays-1': 'Lunes',
+  'weekdays-2': 'Martes',
+  'weekdays-3': 'Miércoles',
+  'weekdays-4': 'Jueves',
+  'weekdays-5': 'Viernes',
+  'weekdays-6': 'Sábado',
+  'Oops!': '¡Oops!',
+};
+
+export default dictionary;
