@@ -1,0 +1,21 @@
+// Readers for values the platform sends in more than one form.
+
+/** Ids come as texts or numbers; they are compared and sent back as they came. */
+export type RecordId = string | number;
+
+/** A flag as the platform sends it: absent, null, false, 0, NaN and the empty text are false. */
+export function readFlag(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** A number that may come as its decimal text; null when there is none to read. */
+export function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return null;
+    const number = Number(text);
+    return Number.isFinite(number) ? number : null;
+  }
+  return null;
+}
