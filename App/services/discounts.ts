@@ -1,0 +1,56 @@
+// Wording of price reductions and of the items that packs and loyalty rewards cover.
+import { t } from '../i18n';
+import { formatPrice } from './price';
+
+export interface DiscountReason {
+  type?: string;
+  name?: string | null;
+  percent?: number | string | null;
+  typeDiscount?: string | null;
+}
+
+export interface DiscountItem {
+  type?: string;
+  name?: string | null;
+  category?: string | null;
+}
+
+function reasonLine(reason: DiscountReason): string {
+  const name = reason?.name ?? '';
+  switch (reason?.type) {
+    case 'pack':
+      return `${t('Bono')}: ${name}`;
+    case 'fidelity':
+      return `${t('Descuento por fidelidad')}: ${reason.percent}% ${name}`;
+    case 'discount': {
+      const amount = reason.typeDiscount === 'fix' ? formatPrice(reason.percent) : `${reason.percent}%`;
+      return `${t('Descuento')}: ${amount} ${name}`;
+    }
+    default:
+      return '';
+  }
+}
+
+/** One line per reason why a service's price is lowered; the empty text when there are none. */
+export function getDiscountReasons(service?: { discountReasons?: unknown } | null): string {
+  const reasons = service?.discountReasons;
+  if (!Array.isArray(reasons)) return '';
+  return reasons.map((reason: DiscountReason) => reasonLine(reason)).join('\n');
+}
+
+const WORDS: Record<string, { category: string; center: string }> = {
+  products: { category: 'cualquier producto de la categoría', center: 'cualquier producto del centro' },
+  treatments: { category: 'cualquier servicio de la categoría', center: 'cualquier servicio del centro' },
+};
+
+/** What a pack element or a loyalty condition or reward covers; false for an unknown type. */
+export function formatDiscountItem(item?: DiscountItem | null): string | false {
+  const type = item?.type;
+  if (type !== 'products' && type !== 'treatments') return false;
+  const words = WORDS[type];
+  const { name, category } = item!;
+  if (name && category) return `${category}/${name}`;
+  if (name) return name;
+  if (category) return `${t(words.category)}: ${category}`;
+  return t(words.center);
+}
