@@ -1,0 +1,4 @@
+import type { Router } from '../router';
+
+// Endpoints of services of the centers.
+export function register(_router: Router): void {}
