@@ -166,7 +166,7 @@ describe('endpoints that need a token', () => {
     [`/users/me/get-client/${RILO_CENTER_ID}`],
     ['/centers/apps/generic'],
   ])('%s answers 401 without a valid token', async (path) => {
-    for (const headers of [{}, { Authorization: 'Bearer made-up' }, { Authorization: 'made-up' }]) {
+    for (const headers of [{}, { Authorization: 'Bearer made-up' }, { Authorization: 'made-up' }] as Record<string, string>[]) {
       const answer = await api('GET', path, { headers });
       expect(answer.status).toBe(401);
       expect(answer.json).toEqual({ code: 401, message: 'Unauthorized' });
