@@ -1,0 +1,156 @@
+// The selected center: choosing it, restoring it at start with its own wording, and
+// what it offers to everybody (packs, loyalty discounts, sign-up fields).
+import { mergeMessages, setLocale } from '../i18n';
+import { apiClient, injectAuthToken, path } from '../services/api';
+import { log } from '../services/log';
+import { readFlag, type CenterDiscounts, type CenterRecord, type RecordId } from '../services/records';
+import * as storage from '../services/storage';
+import {
+  SELECT_CENTER,
+  SET_APP_LOADING,
+  SET_CENTER_DISCOUNTS,
+  SET_CENTER_REGISTER_FIELDS,
+  SET_CLIENT,
+  type RegisterFieldsAnswer,
+} from '../state/actionTypes';
+import type { AppThunk } from '../state/store';
+import { CENTER_KEY } from './app';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isId(value: unknown): value is RecordId {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/**
+ * Selects the center (null clears the choice), stores it under "center" and then fetches
+ * the client's id there. Completes with the center when the id was set, else with nothing;
+ * failures are logged and the selection stays.
+ */
+export function selectCenter(center: CenterRecord | null): AppThunk<CenterRecord | undefined> {
+  return async (dispatch) => {
+    dispatch({ type: SELECT_CENTER, center });
+    try {
+      await storage.set(CENTER_KEY, center ? JSON.stringify(center) : '');
+      if (!center) return undefined;
+      try {
+        await injectAuthToken();
+      } catch (failure) {
+        log.info('selectCenter token', (failure as { message?: string })?.message);
+      }
+      const { data } = await apiClient.get<{ idClient?: RecordId }>(path`/users/me/get-client/${center.id}`);
+      const idClient = isRecord(data) ? data.idClient : undefined;
+      // Without an id there is no client to record: a bare record would look like a login.
+      if (!isId(idClient)) throw new Error('no idClient in the answer');
+      dispatch({ type: SET_CLIENT, idClient });
+      return center;
+    } catch (failure) {
+      log.warn('selectCenter', failure);
+      return undefined;
+    }
+  };
+}
+
+/**
+ * Restores the stored center at start. It asks the platform for the center's own texts;
+ * when they arrive the center's language is set, the texts are merged when its dictionary
+ * allows, and the center is selected. Offline (texts not loaded) the slice stays as it was.
+ * Completes with the center, null when none is stored, nothing after a failure.
+ */
+export function getCenter(): AppThunk<CenterRecord | null | undefined> {
+  return async (dispatch) => {
+    try {
+      const text = await storage.get(CENTER_KEY);
+      if (text === null || text === '') {
+        dispatch({ type: SELECT_CENTER, center: null });
+        return null;
+      }
+      const center: unknown = JSON.parse(text);
+      if (!isRecord(center) || !isId(center.id)) throw new Error('stored center is not a center');
+      const stored = center as CenterRecord;
+      const { data } = await apiClient.get<{ locales?: Record<string, unknown> }>('/locales/widgetapp', {
+        params: { idKXAccount: stored.id },
+      });
+      const locale = typeof stored.locale === 'string' && stored.locale !== '' ? stored.locale : undefined;
+      if (locale) setLocale(locale);
+      try {
+        const locales = isRecord(data) ? data.locales : undefined;
+        if (locales !== undefined && !isRecord(locales)) throw new Error('server texts are not a map');
+        mergeMessages(locale, locales);
+      } catch (mergeFailure) {
+        // Only the wording depends on the merge; the client keeps their center.
+        log.warn('getCenter texts', mergeFailure);
+      }
+      dispatch({ type: SELECT_CENTER, center: stored });
+      return stored;
+    } catch (failure) {
+      log.warn('getCenter', failure);
+      return undefined;
+    }
+  };
+}
+
+/** The selected center's packs on sale and loyalty discounts; failures are logged and the old value stays. */
+export function getCenterDiscounts(..._ignored: unknown[]): AppThunk<void> {
+  return async (dispatch, getState) => {
+    const center = getState().center.center;
+    dispatch({ type: SET_APP_LOADING, loading: true });
+    try {
+      if (!center) throw new Error('no center');
+      try {
+        await injectAuthToken();
+      } catch (failure) {
+        log.info('getCenterDiscounts token', (failure as { message?: string })?.message);
+      }
+      const { data } = await apiClient.get<CenterDiscounts>(path`/centers/${center.id}/discounts`);
+      if (!isRecord(data)) throw new Error('discounts are not a record');
+      const discounts: CenterDiscounts = {
+        ...data,
+        fidelities: Array.isArray(data.fidelities) ? data.fidelities : [],
+        packs: Array.isArray(data.packs) ? data.packs : [],
+      };
+      dispatch({ type: SET_CENTER_DISCOUNTS, discounts });
+      dispatch({ type: SET_APP_LOADING, loading: false });
+    } catch (failure) {
+      log.warn('getCenterDiscounts', failure);
+      dispatch({ type: SET_APP_LOADING, loading: false });
+    }
+  };
+}
+
+/** Only lists are field definitions; anything else the platform sends under their names is dropped. */
+function readRegisterFields(data: Record<string, unknown>): RegisterFieldsAnswer {
+  const answer: RegisterFieldsAnswer = { hasRegisterFields: readFlag(data.hasRegisterFields) };
+  if (isRecord(data.fields)) {
+    const fields: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(data.fields)) {
+      if (name === 'specialFields' || name === 'extendedFields') {
+        if (Array.isArray(value)) fields[name] = value.filter(isRecord);
+      } else {
+        fields[name] = value;
+      }
+    }
+    answer.fields = fields;
+  }
+  return answer;
+}
+
+/** The center's own sign-up fields, into `registerFields`; a failure is logged. */
+export function getCenterRegisterFields(centerId: RecordId): AppThunk<void> {
+  return async (dispatch) => {
+    dispatch({ type: SET_APP_LOADING, loading: true });
+    try {
+      const { data } = await apiClient.get<RegisterFieldsAnswer>(path`/users/fields/${centerId}`, {
+        params: { online: true },
+      });
+      if (!isRecord(data)) throw new Error('sign-up fields are not a record');
+      dispatch({ type: SET_CENTER_REGISTER_FIELDS, data: readRegisterFields(data) });
+      dispatch({ type: SET_APP_LOADING, loading: false });
+    } catch (failure) {
+      log.warn('getCenterRegisterFields', failure);
+      dispatch({ type: SET_APP_LOADING, loading: false });
+    }
+  };
+}
