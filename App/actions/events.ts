@@ -1,0 +1,173 @@
+// The selected center's events and the ticket purchase in progress.
+import { AppConfig } from '../config/appConfig';
+import { Env } from '../config/env';
+import { apiClient, path, type ApiResponse, type RequestFailure } from '../services/api';
+import { log } from '../services/log';
+import { platformName } from '../services/platform';
+import type { EventClassRecord, EventPriceRecord, RecordId } from '../services/records';
+import {
+  RESET_EVENT_CLASSES,
+  SET_EVENT_CLASS_ACCEPT_CONSENT,
+  SET_EVENT_CLASS_CONSENT,
+  SET_EVENT_CLASSES,
+  SET_EVENT_CLASSES_ERROR,
+  SET_EVENT_CLASSES_LOADING,
+  SET_SELECTED_EVENT_CLASS_PRICE,
+} from '../state/actionTypes';
+import type { AppDispatch, AppThunk, RootState } from '../state/store';
+import { recordList, tokenStep } from './subscriptions';
+
+export const EVENT_LOAD_ERROR = 'Ha ocurrido un error';
+
+/** The answer to a ticket purchase: `success`, or `error` with an event error code. */
+export interface EventJoinAnswer {
+  success?: boolean;
+  error?: string;
+  [key: string]: unknown;
+}
+
+/** The answer to a ticket cancellation: `status` "success" when done, else a `message`. */
+export interface EventLeaveAnswer {
+  status?: string;
+  message?: string;
+  [key: string]: unknown;
+}
+
+function centerIdOf(state: RootState): RecordId | undefined {
+  const id = state.center.center?.id;
+  return id === undefined || id === null || id === '' ? undefined : id;
+}
+
+function isSet(value: RecordId | null | undefined): value is RecordId {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/**
+ * Loads the selected center's events. Resolves with the response (truthy) on success;
+ * on failure stores "Ha ocurrido un error" as the slice's error, keeps the list and
+ * resolves false. Never rejects.
+ */
+export function getEventClasses(): AppThunk<ApiResponse | false> {
+  return async (dispatch, getState) => {
+    dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: true });
+    const centerId = centerIdOf(getState());
+    try {
+      if (centerId === undefined) throw new Error('no center');
+      await tokenStep('getEventClasses');
+      const response = await apiClient.get(path`/event-classes/${centerId}`);
+      dispatch({ type: SET_EVENT_CLASSES, eventClasses: recordList<EventClassRecord>(response.data) });
+      dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
+      return response;
+    } catch (failure) {
+      log.error('getEventClasses', failure);
+      dispatch({ type: SET_EVENT_CLASSES_ERROR, error: EVENT_LOAD_ERROR });
+      dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
+      return false;
+    }
+  };
+}
+
+/** The event and ticket the client picked; called with nothing to go back to the event. */
+export function selectEventClassPrice(eventClass?: EventClassRecord | null, price?: EventPriceRecord | null): AppThunk<void> {
+  return async (dispatch) => {
+    dispatch({ type: SET_SELECTED_EVENT_CLASS_PRICE, eventClass: eventClass ?? null, price: price ?? null });
+  };
+}
+
+export function setIdConsent(idConsent: RecordId | null): AppThunk<void> {
+  return async (dispatch) => {
+    dispatch({ type: SET_EVENT_CLASS_CONSENT, idConsent: idConsent ?? null });
+  };
+}
+
+export function setAcceptConsent(acceptConsent: boolean): AppThunk<void> {
+  return async (dispatch) => {
+    dispatch({ type: SET_EVENT_CLASS_ACCEPT_CONSENT, acceptConsent });
+  };
+}
+
+/** The purchase request's body; the consent fields go only with a consent document. */
+export function joinBody(state: RootState): Record<string, unknown> {
+  const { selectedEventClass, selectedPrice, idConsent, acceptConsent } = state.eventClasses;
+  const body: Record<string, unknown> = {
+    idCenter: state.center.center?.id,
+    idEventClass: selectedEventClass?._id,
+    idPricing: selectedPrice?._id,
+    basePrice: selectedPrice?.basePrice,
+    taxPrice: selectedPrice?.taxPrice,
+    idClientCreditCard: state.booking.creditCard ?? null,
+  };
+  if (isSet(idConsent)) body.idConsent = idConsent;
+  if (acceptConsent === true) body.acceptConsent = true;
+  if (isSet(idConsent)) {
+    body.systemName = platformName();
+    body.userAgent = `${AppConfig.title} v${Env.versionName}`;
+  }
+  return body;
+}
+
+/** After a done purchase or cancellation: the event slice starts afresh and the events load again. */
+async function resetAndReload(dispatch: AppDispatch): Promise<void> {
+  dispatch({ type: RESET_EVENT_CLASSES });
+  await dispatch(getEventClasses());
+}
+
+/**
+ * Buys the chosen ticket with the booking's card and the consent fields. Resolves with
+ * the answer's body; a refused or failed request resolves with the refusal's body, or
+ * with nothing when no answer came. Only an answer that reports `success` clears the
+ * choice and reloads the events: after a refusal the client can try again. Never rejects.
+ */
+export function joinEventClass(): AppThunk<EventJoinAnswer | undefined> {
+  return async (dispatch, getState) => {
+    dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: true });
+    const state = getState();
+    const centerId = centerIdOf(state);
+    if (centerId === undefined) {
+      dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
+      return undefined;
+    }
+    const body = joinBody(state);
+    await tokenStep('joinEventClass');
+    let answer: EventJoinAnswer | undefined;
+    try {
+      const response = await apiClient.post(path`/event-classes/${centerId}/join`, body);
+      answer = response.data as EventJoinAnswer | undefined;
+    } catch (failure) {
+      dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
+      return (failure as RequestFailure).response?.data as EventJoinAnswer | undefined;
+    }
+    if (answer && typeof answer === 'object' && answer.success === true) {
+      await resetAndReload(dispatch);
+    } else {
+      dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
+    }
+    return answer;
+  };
+}
+
+/**
+ * Gives up a ticket of an event. Resolves with the answer's body (`status`, `message`);
+ * a failed request resolves with the refusal's body, or with nothing. Never rejects.
+ */
+export function unjoinEventClass(idEventClass: RecordId): AppThunk<EventLeaveAnswer | undefined> {
+  return async (dispatch, getState) => {
+    dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: true });
+    const centerId = centerIdOf(getState());
+    if (centerId === undefined) {
+      dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
+      return undefined;
+    }
+    await tokenStep('unjoinEventClass');
+    let answer: EventLeaveAnswer | undefined;
+    try {
+      const response = await apiClient.post(path`/event-classes/${centerId}/unjoin/${idEventClass}`);
+      answer = response.data as EventLeaveAnswer | undefined;
+    } catch (failure) {
+      dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
+      return (failure as RequestFailure).response?.data as EventLeaveAnswer | undefined;
+    }
+    await resetAndReload(dispatch);
+    return answer;
+  };
+}

@@ -1,0 +1,129 @@
+// Subscriptions (held and on sale) and the purchases paid with the stored card:
+// subscriptions and packs.
+import { apiClient, injectAuthToken, path, type RequestFailure } from '../services/api';
+import { log } from '../services/log';
+import type { ClientSubscriptionRecord, CenterSubscriptionRecord, RecordId } from '../services/records';
+import { SET_APP_ERROR, SET_APP_LOADING, SET_CENTER_SUBSCRIPTIONS, SET_USER_SUBSCRIPTIONS } from '../state/actionTypes';
+import type { AppThunk } from '../state/store';
+
+/** What the platform answers to a pack purchase, refused or not. */
+export interface PackPurchaseAnswer {
+  /** "success" when the pack was bought. */
+  status?: string;
+  /** The refusal's text, e.g. "This client cant purchase this trial pack". */
+  message?: string;
+  [key: string]: unknown;
+}
+
+/** The stored token goes on the client; without one the request still goes, with whatever header is set. */
+export async function tokenStep(context: string): Promise<void> {
+  try {
+    await injectAuthToken();
+  } catch (failure) {
+    log.warn(context, failure);
+  }
+}
+
+/** Only records survive: a wrong-shaped answer gives an empty list rather than a broken screen. */
+export function recordList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((item) => item !== null && typeof item === 'object') as T[]) : [];
+}
+
+function present(value: RecordId | null | undefined): value is RecordId {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/**
+ * Loads the client's subscriptions at the selected center and those the center sells.
+ * A failure is stored as the app's error; it never rejects.
+ */
+export function getSubscriptions(): AppThunk<void> {
+  return async (dispatch, getState) => {
+    dispatch({ type: SET_APP_LOADING, loading: true });
+    const state = getState();
+    const user = state.user.user;
+    const center = state.center.center;
+    if (!user || !present(user._id) || !center || !present(center.id)) {
+      dispatch({ type: SET_USER_SUBSCRIPTIONS, subscriptions: [] });
+      dispatch({ type: SET_CENTER_SUBSCRIPTIONS, subscriptions: [] });
+      dispatch({ type: SET_APP_LOADING, loading: false });
+      return;
+    }
+    await tokenStep('getSubscriptions');
+    try {
+      const [held, onSale] = await Promise.all([
+        apiClient.get(path`/users/subscriptions/${center.id}`),
+        apiClient.get(path`/centers/${center.id}/subscriptions`),
+      ]);
+      dispatch({ type: SET_USER_SUBSCRIPTIONS, subscriptions: recordList<ClientSubscriptionRecord>(held.data) });
+      dispatch({ type: SET_CENTER_SUBSCRIPTIONS, subscriptions: recordList<CenterSubscriptionRecord>(onSale.data) });
+      dispatch({ type: SET_APP_LOADING, loading: false });
+    } catch (failure) {
+      dispatch({ type: SET_APP_LOADING, loading: false });
+      dispatch({ type: SET_APP_ERROR, error: failure });
+      log.error('getSubscriptions', failure);
+    }
+  };
+}
+
+/**
+ * Pays a subscription (a new one, or a blocked one the client holds) with the client's
+ * stored card. True only when the platform answers `status` "success"; never rejects.
+ */
+export function paySubscription(idSubscription: RecordId): AppThunk<boolean> {
+  return async (dispatch, getState) => {
+    dispatch({ type: SET_APP_LOADING, loading: true });
+    const state = getState();
+    const idClient = state.user.user?.idClient;
+    const center = state.center.center;
+    if (!present(idClient) || !center || !present(center.id)) {
+      log.warn('paySubscription', 'no client or no center');
+      dispatch({ type: SET_APP_LOADING, loading: false });
+      return false;
+    }
+    const body = { idaccount: center.id, idsubscription: idSubscription, collect: true };
+    await tokenStep('paySubscription');
+    try {
+      const response = await apiClient.post(path`/payments/client/${idClient}/subscription/new`, body);
+      dispatch({ type: SET_APP_LOADING, loading: false });
+      const data: unknown = response.data;
+      return !!data && typeof data === 'object' && (data as { status?: unknown }).status === 'success';
+    } catch (failure) {
+      dispatch({ type: SET_APP_LOADING, loading: false });
+      log.error('paySubscription', failure);
+      return false;
+    }
+  };
+}
+
+/**
+ * Buys a pack with the client's stored card. Resolves with the platform's answer, a
+ * refusal's body included; with nothing when no answer came (or no client or center is
+ * set). Never rejects.
+ */
+export function payPack(idPack: RecordId): AppThunk<PackPurchaseAnswer | undefined> {
+  return async (dispatch, getState) => {
+    dispatch({ type: SET_APP_LOADING, loading: true });
+    const state = getState();
+    const idClient = state.user.user?.idClient;
+    const center = state.center.center;
+    if (!present(idClient) || !center || !present(center.id)) {
+      log.warn('payPack', 'no client or no center');
+      dispatch({ type: SET_APP_LOADING, loading: false });
+      return undefined;
+    }
+    const body = { idaccount: center.id, iddiscount: idPack };
+    await tokenStep('payPack');
+    try {
+      const response = await apiClient.post(path`/payments/client/${idClient}/pack/new`, body);
+      const answer = response.data as PackPurchaseAnswer | undefined;
+      log.info('payPack', typeof answer?.status === 'string' ? answer.status : 'answered');
+      dispatch({ type: SET_APP_LOADING, loading: false });
+      return answer;
+    } catch (failure) {
+      log.error('payPack', failure);
+      dispatch({ type: SET_APP_LOADING, loading: false });
+      return (failure as RequestFailure).response?.data as PackPurchaseAnswer | undefined;
+    }
+  };
+}
