@@ -10,6 +10,7 @@ import * as events from './events';
 import * as live from './live';
 import * as locales from './locales';
 import * as payments from './payments';
+import * as registration from './registration';
 import * as treatments from './treatments';
 import * as users from './users';
 import * as web from './web';
@@ -27,6 +28,7 @@ const AREAS: { register(router: Router): void }[] = [
   payments,
   documents,
   live,
+  registration,
   web,
 ];
 
