@@ -1,5 +1,6 @@
 // Every area of the sandbox's API. A new area is a file exporting register(router), listed here.
 import type { Router } from '../router';
+import * as activity from './activity';
 import * as apps from './apps';
 import * as auth from './auth';
 import * as booking from './booking';
@@ -27,6 +28,7 @@ const AREAS: { register(router: Router): void }[] = [
   events,
   payments,
   documents,
+  activity,
   live,
   registration,
   web,

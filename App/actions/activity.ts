@@ -1,0 +1,232 @@
+// The client's activity as the profile and account screens show it: bookings, online
+// class bookings, cancellations, loyalty discounts and packs, documents to sign and
+// payments. Bookings and discounts keep an offline copy.
+import { apiClient, isNetworkError, path, type RequestFailure } from '../services/api';
+import { log } from '../services/log';
+import type {
+  BookingRecord,
+  ClassRecord,
+  ClientDiscounts,
+  DeviceInfo,
+  DocumentsRecord,
+  PaymentTicketRecord,
+  RecordId,
+} from '../services/records';
+import * as storage from '../services/storage';
+import {
+  CANCEL_BOOKING,
+  SET_BOOKINGS,
+  SET_BOOKINGS_LOADING,
+  SET_DISCOUNTS,
+  SET_DISCOUNTS_LOADING,
+  SET_DOCUMENTS,
+  SET_DOCUMENTS_LOADING,
+  SET_ONLINE_BOOKINGS,
+  SET_PAYMENTS,
+  SET_PAYMENTS_LOADING,
+  type StoreAction,
+} from '../state/actionTypes';
+import type { AppDispatch, AppThunk } from '../state/store';
+import { badAnswer, isRecord, readStoredCopy, tokenStep } from './user';
+
+export const BOOKINGS_KEY = 'bookings';
+export const DISCOUNTS_KEY = 'discounts';
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** The discounts record with both lists present; other fields pass unchanged. */
+export function readClientDiscounts(value: Record<string, unknown>): ClientDiscounts {
+  return { ...value, packs: list(value.packs), fidelities: list(value.fidelities) } as ClientDiscounts;
+}
+
+function keepCopy(key: string, value: unknown): void {
+  storage.set(key, JSON.stringify(value)).catch((failure) => log.warn(`store ${key}`, failure));
+}
+
+const BAD_COPY = 'Unreadable stored copy';
+
+/**
+ * Offline, the copy kept under `key` stands in for the answer: nothing kept leaves the
+ * slice as it is; a copy that cannot be read is reported through the loading action.
+ */
+async function applyStoredCopy<T>(
+  dispatch: AppDispatch,
+  key: string,
+  read: (value: unknown) => T | null,
+  found: (value: T) => StoreAction,
+  unreadable: (error: unknown) => StoreAction,
+): Promise<void> {
+  try {
+    const stored = await readStoredCopy<unknown>(key);
+    if (!stored.found) return;
+    const value = read(stored.value);
+    if (value === null) throw { message: BAD_COPY };
+    dispatch(found(value));
+  } catch (error) {
+    log.warn(key, 'stored copy unreadable');
+    dispatch(unreadable(error));
+  }
+}
+
+/** The client's bookings at a center, with wait lists and cancellations. Never fails. */
+export function getBookings(idCenter: RecordId): AppThunk<void> {
+  return async (dispatch) => {
+    dispatch({ type: SET_BOOKINGS_LOADING, state: true });
+    try {
+      const response = await apiClient.get<BookingRecord[]>('/users/bookings', {
+        params: { center: idCenter, waitlist: true, waitCancel: true },
+      });
+      if (!Array.isArray(response.data)) throw badAnswer('GET', '/users/bookings');
+      dispatch({ type: SET_BOOKINGS, bookings: response.data });
+      keepCopy(BOOKINGS_KEY, response.data);
+    } catch (failure) {
+      log.error('getBookings', failure);
+      dispatch({ type: SET_BOOKINGS_LOADING, state: false, error: failure });
+      if (isNetworkError(failure)) {
+        await applyStoredCopy<BookingRecord[]>(
+          dispatch,
+          BOOKINGS_KEY,
+          (value) => (Array.isArray(value) ? (value as BookingRecord[]) : null),
+          (bookings) => ({ type: SET_BOOKINGS, bookings }),
+          (error) => ({ type: SET_BOOKINGS_LOADING, state: false, error }),
+        );
+      }
+    }
+  };
+}
+
+/** The client's booked classes that have a video, at a center. Never fails. */
+export function getOnlineBookings(idCenter: RecordId): AppThunk<void> {
+  return async (dispatch) => {
+    dispatch({ type: SET_BOOKINGS_LOADING, state: true });
+    try {
+      const response = await apiClient.get<ClassRecord[]>('/classes/booked', { params: { idCenter, onlyWithVideo: 1 } });
+      if (!Array.isArray(response.data)) throw badAnswer('GET', '/classes/booked');
+      dispatch({ type: SET_ONLINE_BOOKINGS, bookings: response.data });
+    } catch (failure) {
+      log.error('getOnlineBookings', failure);
+      dispatch({ type: SET_BOOKINGS_LOADING, state: false, error: failure });
+    }
+  };
+}
+
+/** The cancel request that fits a booking: an event ticket, a class, or services. */
+export function cancelPath(booking: BookingRecord, centerId: string | undefined): string {
+  if (booking.eventClass) {
+    return path`/event-classes/${requireCenter(centerId)}/unjoin/${booking.eventClass._id}`;
+  }
+  if (present(booking.idWorkGroup) || present(booking.workGroup)) {
+    const id = present(booking.idWorkGroup) ? (booking.idWorkGroup as RecordId) : booking._id;
+    return path`/classes/${requireCenter(centerId)}/unjoin/${id}`;
+  }
+  return path`/users/bookings/${booking._id}/cancel`;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function requireCenter(centerId: string | undefined): string {
+  if (centerId === undefined || centerId === null || centerId === '') throw { message: 'no-center' } satisfies RequestFailure;
+  return centerId;
+}
+
+/**
+ * Cancels a booking and drops it from the list. The one action here that fails to its
+ * caller: with the request's failure, and nothing changed.
+ */
+export function removeBooking(booking: BookingRecord): AppThunk<void> {
+  return async (dispatch, getState) => {
+    const requestPath = cancelPath(booking, getState().center.center?.id);
+    await apiClient.post(requestPath);
+    dispatch({ type: CANCEL_BOOKING, idBooking: booking._id });
+  };
+}
+
+/** The client's packs and loyalty discounts at a center. Never fails. */
+export function getDiscounts(idCenter: RecordId): AppThunk<void> {
+  return async (dispatch) => {
+    dispatch({ type: SET_DISCOUNTS_LOADING, state: true });
+    try {
+      const response = await apiClient.get<ClientDiscounts>('/users/me/discounts', { params: { center: idCenter } });
+      if (!isRecord(response.data)) throw badAnswer('GET', '/users/me/discounts');
+      const discounts = readClientDiscounts(response.data);
+      dispatch({ type: SET_DISCOUNTS, discounts });
+      dispatch({ type: SET_DISCOUNTS_LOADING, state: false });
+      keepCopy(DISCOUNTS_KEY, discounts);
+    } catch (failure) {
+      log.error('getDiscounts', failure);
+      dispatch({ type: SET_DISCOUNTS_LOADING, state: false, error: failure });
+      if (isNetworkError(failure)) {
+        await applyStoredCopy<ClientDiscounts>(
+          dispatch,
+          DISCOUNTS_KEY,
+          (value) => (isRecord(value) ? readClientDiscounts(value) : null),
+          (discounts) => ({ type: SET_DISCOUNTS, discounts }),
+          (error) => ({ type: SET_DISCOUNTS_LOADING, state: false, error }),
+        );
+      }
+    }
+  };
+}
+
+/** The documents of the selected center that the logged-in client has to sign, and has signed. Never fails. */
+export function getDocuments(): AppThunk<void> {
+  return async (dispatch, getState) => {
+    dispatch({ type: SET_DOCUMENTS_LOADING, state: true });
+    const state = getState();
+    try {
+      const response = await apiClient.get<DocumentsRecord>('/agreements/documents', {
+        params: { id_center: state.center.center?.id, id_user: state.user.user?._id },
+      });
+      if (!isRecord(response.data)) throw badAnswer('GET', '/agreements/documents');
+      dispatch({
+        type: SET_DOCUMENTS,
+        documents: { pending: list(response.data.pending), signed: list(response.data.signed) },
+      });
+    } catch (failure) {
+      log.error('getDocuments', failure);
+      dispatch({ type: SET_DOCUMENTS_LOADING, state: false, error: failure });
+    }
+  };
+}
+
+/**
+ * Signs a document with the device's data. True only for a 200 answer; false for any
+ * other answer or a failure. Never fails.
+ */
+export function signDocument(idDocument: RecordId, idCenter: RecordId, deviceInfo: Partial<DeviceInfo>): AppThunk<boolean> {
+  return async (dispatch) => {
+    dispatch({ type: SET_DOCUMENTS_LOADING, state: true });
+    await tokenStep('signDocument');
+    try {
+      const response = await apiClient.post(path`/agreements/documents/sign/${idDocument}`, { idCenter, ...deviceInfo });
+      dispatch({ type: SET_DOCUMENTS_LOADING, state: false });
+      return response.status === 200;
+    } catch (failure) {
+      log.error('signDocument', failure);
+      dispatch({ type: SET_DOCUMENTS_LOADING, state: false, error: failure });
+      return false;
+    }
+  };
+}
+
+/** The client's payments at the selected center, newest first. Never fails. */
+export function getPaymentHistory(): AppThunk<void> {
+  return async (dispatch, getState) => {
+    dispatch({ type: SET_PAYMENTS_LOADING, state: true });
+    const idClient = getState().user.user?.idClient;
+    await tokenStep('getPaymentHistory');
+    try {
+      if (idClient === undefined || idClient === null || idClient === '') throw { message: 'no-client' } satisfies RequestFailure;
+      const requestPath = path`/payments/client/${idClient}/ticket/list`;
+      const response = await apiClient.get<PaymentTicketRecord[]>(requestPath);
+      if (!Array.isArray(response.data)) throw badAnswer('GET', requestPath);
+      // The platform lists oldest first.
+      dispatch({ type: SET_PAYMENTS, payments: [...response.data].reverse() });
+    } catch (failure) {
+      log.error('getPaymentHistory', failure);
+      dispatch({ type: SET_PAYMENTS_LOADING, state: false, error: failure });
+    }
+  };
+}

@@ -1,0 +1,90 @@
+// The service booking between the booking slice and the platform. No token step here:
+// these requests ride on whatever default header the client holds.
+import { apiClient, path, type Query, type RequestFailure } from '../services/api';
+import { buildBookingRequest } from '../services/bookingRequest';
+import { log } from '../services/log';
+import type { CenterRecord, EmployeeRecord, TreatmentRecord } from '../services/records';
+import {
+  BOOK_ERROR,
+  BOOK_LOADING,
+  BOOK_RESET,
+  BOOK_SUCCESS,
+  SET_EMPLOYEES,
+  SET_TREATMENT_HOME_CONSTRAINT,
+  TOGGLE_TREATMENT,
+} from '../state/actionTypes';
+import type { AppThunk } from '../state/store';
+
+/** The query of the employees requests, after the path's own "withResource=true". */
+export function employeesQuery(services: readonly TreatmentRecord[], center: CenterRecord | null | undefined): Query {
+  const query: Query = { withResource: true };
+  const idCommerce = center?.idCommerce as unknown;
+  if (idCommerce !== undefined && idCommerce !== null && idCommerce !== '' && idCommerce !== 0) {
+    query.idCommerce = idCommerce as string;
+  }
+  if (services.length > 1) query.forceGetEmployees = 1;
+  return query;
+}
+
+/**
+ * Loads, for each chosen service, who can perform it. `employees` is null while it runs
+ * and stays null after a failure; it never fails to its caller.
+ */
+export function getEmployees(services: readonly TreatmentRecord[], center: CenterRecord | null | undefined): AppThunk<void> {
+  return async (dispatch) => {
+    dispatch({ type: SET_EMPLOYEES, employees: null });
+    try {
+      const list = Array.isArray(services) ? services : [];
+      const params = employeesQuery(list, center);
+      const answers = await Promise.all(
+        list.map((service) => apiClient.get(`${path`/treatments/${service.id}/employees`}?withResource=true`, { params })),
+      );
+      const employees: Record<string, EmployeeRecord[]> = {};
+      list.forEach((service, i) => {
+        const body = answers[i].data;
+        employees[service.id] = Array.isArray(body) && body.length > 0 ? (body as EmployeeRecord[]) : [];
+      });
+      dispatch({ type: SET_EMPLOYEES, employees });
+    } catch (failure) {
+      log.error('getEmployees', failure);
+    }
+  };
+}
+
+/**
+ * Sends the booking in the booking slice. The outcome is the slice's `book` state;
+ * the returned promise only tells when it is known, and never fails.
+ */
+export function book(): AppThunk<void> {
+  return async (dispatch, getState) => {
+    dispatch({ type: BOOK_LOADING });
+    try {
+      const state = getState();
+      const center = state.center.center;
+      if (!center) throw { message: 'no-center' } satisfies RequestFailure;
+      const body = buildBookingRequest(state.booking, center, state.user.user);
+      await apiClient.post(path`/centers/${center.id}/booking`, body);
+      dispatch({ type: BOOK_SUCCESS });
+    } catch (failure) {
+      log.error('ERROR', failure);
+      dispatch({ type: BOOK_ERROR, error: failure });
+    }
+  };
+}
+
+/**
+ * Empties the booking slice; with `keepServices` (the default) the chosen services stay
+ * chosen, in reverse order, with the home setting of the first of them.
+ */
+export function resetBooking(keepServices = true): AppThunk<void> {
+  return async (dispatch, getState) => {
+    const previous = getState().booking.treatments ?? [];
+    dispatch({ type: BOOK_RESET });
+    if (!keepServices || previous.length === 0) return;
+    for (const treatment of previous) dispatch({ type: TOGGLE_TREATMENT, treatment });
+    const settings = previous[0].idTreatmentBooking;
+    if (settings) {
+      dispatch({ type: SET_TREATMENT_HOME_CONSTRAINT, treatmentsHomeConstraint: Boolean(settings.home) });
+    }
+  };
+}
