@@ -87,9 +87,9 @@ export function getApp(appId: number, token?: string | null): AppThunk<AppRecord
     try {
       const headers = token ? { Authorization: bearer(token) } : undefined;
       const { data } = await apiClient.get<AppRecord>(path`/centers/apps/${appId}`, { headers });
+      dispatch({ type: SET_APP_CONNECTION, hasConnection: true });
       if (!isRecord(data)) throw badAnswer('app record is not a record');
       const record = data as AppRecord;
-      dispatch({ type: SET_APP_CONNECTION, hasConnection: true });
       applyAppConfig(record);
       // Only a record that could be applied replaces the offline copy.
       const { centers: _centers, ...withoutCenters } = record;
