@@ -1,4 +1,5 @@
 // The sandbox on the command line: tsx sandbox/main.ts [--port 8088] [--web dist] [--quiet]
+import { DEMO_EMAIL, DEMO_PASSWORD } from './data/clients';
 import { startSandbox } from './server';
 
 interface Args {
@@ -29,6 +30,7 @@ function parseArgs(argv: string[]): Args {
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const sandbox = await startSandbox({ port: args.port, webRoot: args.web, quiet: args.quiet });
+  console.log(`Demo login: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
   console.log(`Sandbox listening on ${sandbox.url}/ (API ${sandbox.apiUrl}${args.web ? `, app from ${args.web}` : ''})`);
   const stop = () => {
     sandbox.close().then(() => process.exit(0));

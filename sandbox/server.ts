@@ -349,6 +349,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!webRoot) return sendJson(res, 404, { message: 'not found' });
     const file = fileIn(webRoot, url.pathname);
     if (file) return sendFile(req, res, file, file.endsWith('index.html') ? 'no-cache' : 'public, max-age=60');
+    // Browsers ask for it on their own; an export without one gets the host's.
+    if (url.pathname === '/favicon.ico') return sendFile(req, res, join(PUBLIC_DIR, 'favicon.png'), 'public, max-age=3600');
     // A single-page app: every route of the app is its index; a missing asset stays missing.
     if (extname(url.pathname) !== '') return sendJson(res, 404, { message: 'not found' });
     return sendFile(req, res, join(webRoot, 'index.html'), 'no-cache');

@@ -59,6 +59,11 @@ function logo(bg, fg) {
   return png(120, 120, (x, y) => ((x - 60) ** 2 + (y - 60) ** 2 < 40 ** 2 && !((x - 60) ** 2 + (y - 60) ** 2 < 22 ** 2) ? f : b));
 }
 
+/** A small disc: the web host's favicon. */
+function favicon() {
+  return png(32, 32, (x, y) => ((x - 15.5) ** 2 + (y - 15.5) ** 2 < 14 ** 2 ? [0, 0, 0] : [255, 255, 255]));
+}
+
 /** Diagonal bands fading from one colour to another: the center pictures. */
 function picture(from, to, band) {
   const [a, b] = [hex(from), hex(to)];
@@ -69,6 +74,7 @@ function picture(from, to, band) {
 }
 
 const files = {
+  'favicon.png': favicon(),
   'rilo-logo.png': logo('#000000', '#ffffff'),
   'rilo-icon.png': logo('#ffffff', '#000000'),
   'rilo-splash.png': picture('#000000', '#3a3a3a', 24),
