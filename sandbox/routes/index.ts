@@ -12,6 +12,7 @@ import * as live from './live';
 import * as locales from './locales';
 import * as payments from './payments';
 import * as registration from './registration';
+import * as subscriptions from './subscriptions';
 import * as treatments from './treatments';
 import * as users from './users';
 import * as web from './web';
@@ -27,6 +28,7 @@ const AREAS: { register(router: Router): void }[] = [
   classes,
   events,
   payments,
+  subscriptions,
   documents,
   activity,
   live,
