@@ -1,0 +1,2 @@
+export { BookingBar, default } from './BookingBar';
+export type { BookingBarProps } from './BookingBar';
