@@ -48,6 +48,11 @@ export interface RegisterFailure {
   errorMessage: string;
 }
 
+/** Whether a sign-up result is the failure (it holds `error` and `errorMessage`). */
+export function isRegisterFailure(result: unknown): result is RegisterFailure {
+  return isRecord(result) && result.error === true && typeof result.errorMessage === 'string';
+}
+
 /** The sign-up form: the plain fields, or the center's own `specialFields` and `extendedFields`. */
 export interface RegisterForm {
   name?: string | null;

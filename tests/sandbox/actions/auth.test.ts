@@ -6,6 +6,7 @@ import { getBookings, getDiscounts } from '../../../App/actions/activity';
 import { getApp } from '../../../App/actions/app';
 import {
   deleteClient,
+  isRegisterFailure,
   login,
   logout,
   passwordUpdate,
@@ -245,6 +246,7 @@ describe('register', () => {
     const answer = (await run(register(plainForm('ana@rilo.test')))) as AuthResponse;
 
     expect(answer.token).toEqual(expect.any(String));
+    expect(isRegisterFailure(answer)).toBe(false);
     expect(types()).toEqual(['AUTH_LOADING', 'SET_USER', 'AUTH_LOADING', 'AUTH_LOADING']);
     expect(store.getState().auth.loading).toBe(false);
     expect(store.getState().user).toMatchObject({ user: answer.user, token: answer.token });
@@ -287,7 +289,9 @@ describe('register', () => {
     if (rule) await fail(sandbox.url(), { path: '/users/register', ...(rule as { mode: 'drop' }) });
     const { store, types, run } = recorder();
 
-    expect(await run(register(form()))).toEqual({ error: true, errorMessage: t(key) });
+    const result = await run(register(form()));
+    expect(result).toEqual({ error: true, errorMessage: t(key) });
+    expect(isRegisterFailure(result)).toBe(true);
     expect(types()).toEqual(['AUTH_LOADING']);
     expect(store.getState().auth).toEqual({ loading: true, error: null });
     expect(store.getState().user.user).toBeNull();
