@@ -32,11 +32,15 @@ import { badAnswer, isRecord, readStoredCopy, tokenStep } from './user';
 export const BOOKINGS_KEY = 'bookings';
 export const DISCOUNTS_KEY = 'discounts';
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+/** The records of a list answer; anything else in it (null, texts) has no place in a screen's list. */
+export function records<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
 
 /** The discounts record with both lists present; other fields pass unchanged. */
 export function readClientDiscounts(value: Record<string, unknown>): ClientDiscounts {
-  return { ...value, packs: list(value.packs), fidelities: list(value.fidelities) } as ClientDiscounts;
+  return { ...value, packs: records(value.packs), fidelities: records(value.fidelities) } as ClientDiscounts;
 }
 
 function keepCopy(key: string, value: unknown): void {
@@ -77,8 +81,9 @@ export function getBookings(idCenter: RecordId): AppThunk<void> {
         params: { center: idCenter, waitlist: true, waitCancel: true },
       });
       if (!Array.isArray(response.data)) throw badAnswer('GET', '/users/bookings');
-      dispatch({ type: SET_BOOKINGS, bookings: response.data });
-      keepCopy(BOOKINGS_KEY, response.data);
+      const bookings = records<BookingRecord>(response.data);
+      dispatch({ type: SET_BOOKINGS, bookings });
+      keepCopy(BOOKINGS_KEY, bookings);
     } catch (failure) {
       log.error('getBookings', failure);
       dispatch({ type: SET_BOOKINGS_LOADING, state: false, error: failure });
@@ -86,7 +91,7 @@ export function getBookings(idCenter: RecordId): AppThunk<void> {
         await applyStoredCopy<BookingRecord[]>(
           dispatch,
           BOOKINGS_KEY,
-          (value) => (Array.isArray(value) ? (value as BookingRecord[]) : null),
+          (value) => (Array.isArray(value) ? records<BookingRecord>(value) : null),
           (bookings) => ({ type: SET_BOOKINGS, bookings }),
           (error) => ({ type: SET_BOOKINGS_LOADING, state: false, error }),
         );
@@ -102,7 +107,7 @@ export function getOnlineBookings(idCenter: RecordId): AppThunk<void> {
     try {
       const response = await apiClient.get<ClassRecord[]>('/classes/booked', { params: { idCenter, onlyWithVideo: 1 } });
       if (!Array.isArray(response.data)) throw badAnswer('GET', '/classes/booked');
-      dispatch({ type: SET_ONLINE_BOOKINGS, bookings: response.data });
+      dispatch({ type: SET_ONLINE_BOOKINGS, bookings: records<ClassRecord>(response.data) });
     } catch (failure) {
       log.error('getOnlineBookings', failure);
       dispatch({ type: SET_BOOKINGS_LOADING, state: false, error: failure });
@@ -182,7 +187,7 @@ export function getDocuments(): AppThunk<void> {
       if (!isRecord(response.data)) throw badAnswer('GET', '/agreements/documents');
       dispatch({
         type: SET_DOCUMENTS,
-        documents: { pending: list(response.data.pending), signed: list(response.data.signed) },
+        documents: { pending: records(response.data.pending), signed: records(response.data.signed) },
       });
     } catch (failure) {
       log.error('getDocuments', failure);
@@ -223,7 +228,7 @@ export function getPaymentHistory(): AppThunk<void> {
       const response = await apiClient.get<PaymentTicketRecord[]>(requestPath);
       if (!Array.isArray(response.data)) throw badAnswer('GET', requestPath);
       // The platform lists oldest first.
-      dispatch({ type: SET_PAYMENTS, payments: [...response.data].reverse() });
+      dispatch({ type: SET_PAYMENTS, payments: records<PaymentTicketRecord>(response.data).reverse() });
     } catch (failure) {
       log.error('getPaymentHistory', failure);
       dispatch({ type: SET_PAYMENTS_LOADING, state: false, error: failure });

@@ -26,6 +26,10 @@ export function employeesQuery(services: readonly TreatmentRecord[], center: Cen
   return query;
 }
 
+function isEmployee(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /**
  * Loads, for each chosen service, who can perform it. `employees` is null while it runs
  * and stays null after a failure; it never fails to its caller.
@@ -42,7 +46,7 @@ export function getEmployees(services: readonly TreatmentRecord[], center: Cente
       const employees: Record<string, EmployeeRecord[]> = {};
       list.forEach((service, i) => {
         const body = answers[i].data;
-        employees[service.id] = Array.isArray(body) && body.length > 0 ? (body as EmployeeRecord[]) : [];
+        employees[service.id] = Array.isArray(body) ? (body.filter(isEmployee) as EmployeeRecord[]) : [];
       });
       dispatch({ type: SET_EMPLOYEES, employees });
     } catch (failure) {
