@@ -173,9 +173,12 @@ export interface PurchasesArea {
 export function purchasesOf(state: SandboxState): PurchasesArea {
   return state.area<PurchasesArea>('purchases', () => {
     const now = sandboxNow(state);
-    return { cards: demoCards(), onSale: demoSubscriptionsOnSale(now), held: demoHeldSubscriptions(now), serial: 0 };
+    return { cards: demoCards(), onSale: demoSubscriptionsOnSale(now), held: demoHeldSubscriptions(now), serial: NEW_IDS_FROM };
   });
 }
+
+// Records the sandbox creates are numbered well above the seeds, whatever their prefix.
+const NEW_IDS_FROM = 0x8000;
 
 /** A fresh id for a record the sandbox creates. */
 export function newId(state: SandboxState, prefix: string): string {
