@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 import { getDeviceLocale, setDeviceLocale, setLocale } from '../i18n';
-import { apiClient, bearer, injectAuthToken, isNetworkError, path } from '../services/api';
+import { apiClient, bearer, injectAuthToken, isNetworkError, path, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
 import { platformName } from '../services/platform';
 import { setPriceConfig } from '../services/price';
@@ -192,7 +192,7 @@ export function enableLoginAndRegister(flag: boolean): AppThunk<void> {
  * selected center, unless the client already has it. Completes with the device when it
  * was sent, with nothing when there was nothing to do, with the failure when it failed.
  */
-export function setDevice(device: PushDevice): AppThunk<PushDevice | unknown> {
+export function setDevice(device: PushDevice): AppThunk<PushDevice | RequestFailure | undefined> {
   return async (dispatch, getState) => {
     const state = getState();
     const user = state.user.user;
@@ -208,7 +208,7 @@ export function setDevice(device: PushDevice): AppThunk<PushDevice | unknown> {
       return device;
     } catch (failure) {
       log.error('setDevice', failure);
-      return failure;
+      return failure as RequestFailure;
     }
   };
 }
