@@ -1,13 +1,29 @@
+// Texts offer capitalize() from load on.
+import './services/text';
+// Registers the date library's locales before one is chosen below.
+import './services/dates';
+
+import moment from 'moment';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { setupInspector } from './config/devInspector';
+import { t } from './i18n';
 import RootContainer from './navigation/RootContainer';
 import { store } from './state/store';
+import { useAppFonts } from './theme';
+
+setupInspector();
+
+// At load the English table is the active one, whatever the device or center say later.
+moment.locale(t('langcode'));
 
 export default function AppRoot() {
-  return (
-    <Provider store={store}>
-      <RootContainer />
-    </Provider>
-  );
+  const fontsReady = useAppFonts();
+  return <Provider store={store}>{fontsReady ? <RootContainer /> : <View style={styles.waiting} />}</Provider>;
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: 'white' },
+});

@@ -1,15 +1,52 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The navigator takes this place once the frame lands.
+import { loadCreditCards } from '../actions/cards';
+import { AlertHost } from '../Components/common/AlertHost';
+import { KeyboardProvider } from '../Components/common/KeyboardAwareScrollView';
+import { AppConfig } from '../config/appConfig';
+import { useAppDispatch } from '../state/hooks';
+import { Colors } from '../theme';
+import AppNavigator from './AppNavigator';
+import { navigationRef } from './navigationRef';
+import PushRegistrar from './PushRegistrar';
+import { useForegroundReload } from './useForegroundReload';
+
+// A browser tab shows the screen's title, or the business's name where a screen has none.
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => options?.title || AppConfig.title,
+};
+
+/** The frame every screen stands in; reloads the default stored card on each return to the foreground. */
 export default function RootContainer() {
+  const dispatch = useAppDispatch();
+  const reloadCard = useCallback(() => {
+    // Not waited for; with nobody logged in the action sends nothing.
+    void dispatch(loadCreditCards());
+  }, [dispatch]);
+  useForegroundReload(reloadCard);
+
   return (
-    <View style={styles.root} testID="root-container">
-      <Text>dorvik</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <KeyboardProvider>
+          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+            <View style={styles.fill} testID="root-container">
+              <PushRegistrar />
+              <StatusBar animated barStyle="light-content" backgroundColor={Colors.secondary} />
+              <AppNavigator />
+            </View>
+          </NavigationContainer>
+          <AlertHost />
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
 });

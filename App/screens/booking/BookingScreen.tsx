@@ -1,0 +1,20 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../Components/common/AppText';
+
+// Stands in for the screen until it is built.
+export default function BookingScreen() {
+  return (
+    <View style={styles.screen} testID="screen-BookingScreen">
+      <AppText>BookingScreen</AppText>
+    </View>
+  );
+}
+
+// The navigator's header draws its buttons and title with these members too.
+export const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  icon: { color: 'white', paddingHorizontal: 15 },
+  title: { color: 'white', fontSize: 18 },
+});
