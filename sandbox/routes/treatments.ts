@@ -161,8 +161,7 @@ export function hoursWithPrice(state: SandboxState, ask: HoursAsk): HoursWithPri
   const now = state.options.now;
   const today = dayIn(now, tz);
   const day = ask.date;
-  const opening = openingOf(center, day);
-  if (day < today || !opening) return answer;
+  if (day < today) return answer;
 
   const gap = Math.max(0, ...services.map((s) => HOUR_RULES.gapDays[s.treatment.id] ?? 0));
   if (day < addDays(today, gap)) return { ...answer, blockByGapDays: true };
@@ -176,7 +175,8 @@ export function hoursWithPrice(state: SandboxState, ask: HoursAsk): HoursWithPri
     if (warnings.length > 0) return { ...answer, blockBySubsOrPack: true, blockBySubsOrPackWarnings: [...new Set(warnings)] };
   }
 
-  if (day === fullyBookedDay(center, today)) return answer;
+  const opening = openingOf(center, day);
+  if (!opening || day === fullyBookedDay(center, today)) return answer;
 
   const duration = services.reduce((sum, s) => sum + s.treatment.avgtime, 0);
   const earliest = day === today ? minutesIn(now, tz) + 60 : -1;

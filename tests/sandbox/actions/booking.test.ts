@@ -27,6 +27,8 @@ import { addDays, dayIn } from '../../../sandbox/data/days';
 import { RILO_APP_ID, RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import { centerTreatments, SERVICE } from '../../../sandbox/data/treatments';
 import { activityOf } from '../../../sandbox/routes/activity';
+import { fullyBookedDay } from '../../../sandbox/routes/treatments';
+import { findCenter } from '../../../sandbox/state';
 import { useSandbox } from '../harness';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a jest fixture, not a React hook
@@ -497,5 +499,97 @@ describe('resetBooking', () => {
     const { types, run } = recorder();
     await run(resetBooking(true));
     expect(types()).toEqual(['BOOK_RESET']);
+  });
+});
+
+describe('the hours with price that the date tab asks for', () => {
+  const LIMA = 'America/Lima';
+  const today = () => dayIn(sandbox.state().options.now, LIMA);
+  const hoursOf = async (treatmentIds: string[], employeeIds: number[], date: string) =>
+    (await apiClient.get('/treatments/hours-with-price', { params: { employeeIds, treatmentIds, date, r: 4711 } })).data;
+  /** The first day from `from` days ahead that falls on one of the week days. */
+  const next = (from: number, weekDays: number[]) => {
+    let day = addDays(today(), from);
+    while (!weekDays.includes(new Date(`${day}T00:00:00Z`).getUTCDay())) day = addDays(day, 1);
+    return day;
+  };
+  /** Like `next`, skipping holidays and full days: the first such day with hours for the service. */
+  const openDay = async (from: number, weekDays: number[], treatmentId: string) => {
+    for (let offset = from; offset < from + 60; offset += 1) {
+      const day = next(offset, weekDays);
+      if ((await hoursOf([treatmentId], [-1], day)).hours.length > 0) return day;
+    }
+    throw new Error('no open day');
+  };
+
+  test('the query carries the lists once per element, in order, then date and r', async () => {
+    await hoursOf([SERVICE.drainage, SERVICE.facial], [12, 7], next(7, [1]));
+    const [request] = await sandbox.log();
+    expect(request.search).toBe(
+      `employeeIds%5B%5D=12&employeeIds%5B%5D=7&treatmentIds%5B%5D=${SERVICE.drainage}&treatmentIds%5B%5D=${SERVICE.facial}&date=${next(7, [1])}&r=4711&os=ios`,
+    );
+  });
+
+  test('an open day lists start times with a price per service at each time', async () => {
+    const answer = await hoursOf([SERVICE.relaxMassage, SERVICE.facial], [-1, -1], await openDay(7, [4], SERVICE.facial));
+    expect(answer.hours.length).toBeGreaterThan(0);
+    expect(Object.keys(answer.priceHour).sort()).toEqual([SERVICE.facial, SERVICE.relaxMassage].sort());
+    for (const list of Object.values(answer.priceHour) as { hour: string }[][]) expect(list.map((p) => p.hour)).toEqual(answer.hours);
+    expect(answer).toMatchObject({ blockByGapDays: false, blockBySubsOrPack: false, applySubsOrPack: { result: false } });
+  });
+
+  test('prices vary by day: cheaper on Monday mornings, dearer on Saturdays', async () => {
+    const price = async (day: string) => (await hoursOf([SERVICE.hydration], [-1], day)).priceHour[SERVICE.hydration];
+    const monday = await price(await openDay(7, [1], SERVICE.hydration));
+    expect(monday.find((p: { hour: string }) => p.hour < '12:00').price).toBe(144);
+    expect(monday.find((p: { hour: string }) => p.hour >= '12:00').price).toBe(180);
+    expect((await price(await openDay(7, [6], SERVICE.hydration)))[0].price).toBe(198);
+  });
+
+  test.each([
+    ['a past day', () => addDays(today(), -1)],
+    ['a closed Sunday', () => next(7, [0])],
+    ['a holiday', () => `${Number(today().slice(0, 4)) + 1}-07-28`],
+  ])('%s has no hours', async (_case, day) => {
+    const answer = await hoursOf([SERVICE.facial], [-1], day());
+    expect(answer.hours).toEqual([]);
+    expect(answer.blockByGapDays).toBe(false);
+  });
+
+  test('the fully booked day has no hours, the day before has', async () => {
+    const center = findCenter(sandbox.state(), RILO_CENTER_ID)!;
+    const full = fullyBookedDay(center, today());
+    expect((await hoursOf([SERVICE.facial], [-1], full)).hours).toEqual([]);
+    expect(full >= addDays(today(), 4)).toBe(true);
+  });
+
+  test('a service booked too soon is blocked by gap days', async () => {
+    expect((await hoursOf([SERVICE.deepMassage], [-1], today())).blockByGapDays).toBe(true);
+    expect((await hoursOf([SERVICE.deepMassage], [-1], next(7, [2]))).blockByGapDays).toBe(false);
+  });
+
+  test('for the logged-in client: a used-up weekly limit this week, a missing subscription, a covering pack', async () => {
+    setToken(sandbox.demoToken());
+    expect(await hoursOf([SERVICE.drainage], [-1], today())).toMatchObject({ blockBySubsOrPack: true, blockBySubsOrPackWarnings: ['limit-week'], hours: [] });
+    expect((await hoursOf([SERVICE.drainage], [-1], next(8, [2]))).blockBySubsOrPack).toBe(false);
+    expect((await hoursOf([SERVICE.facial], [-1], await openDay(7, [2], SERVICE.facial))).applySubsOrPack).toEqual({
+      result: true,
+      type: 'pack',
+      name: 'Bono 5 limpiezas faciales',
+    });
+  });
+
+  test('a service that needs a subscription is blocked with its warning', async () => {
+    setToken(sandbox.demoToken());
+    const answer = await hoursOf([SERVICE.reformer], [-1], next(7, [3]));
+    expect(answer).toMatchObject({ blockBySubsOrPack: true, blockBySubsOrPackWarnings: ['no-subscription'] });
+  });
+
+  test.each([
+    ['an unknown service', ['ffffffffffffffffffffffff'], [-1], 404],
+    ['fewer employees than services', [SERVICE.facial, SERVICE.drainage], [-1], 400],
+    ['an employee who does not perform the service', [SERVICE.facial], [12], 400],
+  ])('%s is refused', async (_case, treatmentIds, employeeIds, status) => {
+    await expect(hoursOf(treatmentIds, employeeIds, next(7, [2]))).rejects.toMatchObject({ response: { status } });
   });
 });
