@@ -11,6 +11,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test harnesses named use* are plain set-up functions, not React hooks.
+    files: ['tests/sandbox/**', 'e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/results/*'],
   },
 ]);
