@@ -37,7 +37,6 @@ export function records<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
-
 /** The discounts record with both lists present; other fields pass unchanged. */
 export function readClientDiscounts(value: Record<string, unknown>): ClientDiscounts {
   return { ...value, packs: records(value.packs), fidelities: records(value.fidelities) } as ClientDiscounts;

@@ -31,7 +31,6 @@ import { fullyBookedDay } from '../../../sandbox/routes/treatments';
 import { findCenter } from '../../../sandbox/state';
 import { useSandbox } from '../harness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest fixture, not a React hook
 const sandbox = useSandbox();
 
 const BARRANCO = '60a1c3e5f7091b2d4f6a8c03';

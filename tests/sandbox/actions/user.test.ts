@@ -22,7 +22,6 @@ import { RILO_APP_ID, RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import { activityOf } from '../../../sandbox/routes/activity';
 import { useSandbox } from '../harness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest fixture, not a React hook
 const sandbox = useSandbox();
 
 const RILO_ID_CLIENT = '66e1f0a2b3c4d5e6f7081920';
