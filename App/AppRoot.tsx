@@ -8,13 +8,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setupInspector } from './config/devInspector';
 import { t } from './i18n';
 import RootContainer from './navigation/RootContainer';
 import { store } from './state/store';
 import { useAppFonts } from './theme';
-
-setupInspector();
 
 // At load the English table is the active one, whatever the device or center say later.
 moment.locale(t('langcode'));

@@ -59,13 +59,13 @@ export function navigateTo(route: string, params?: RouteParams | null): boolean 
   const stack = main?.name === MAIN_STACK ? main.state : undefined;
   if (stack?.key) {
     navigationRef.dispatch({
-      ...CommonActions.navigate(route, routeParams, { pop: true }),
+      ...CommonActions.navigate(route, routeParams, { pop: true, merge: true }),
       target: stack.key,
     });
   } else {
     // The stack is not showing: open it on the route, which it reaches the same way.
     navigationRef.dispatch(
-      CommonActions.navigate(MAIN_STACK, { screen: route, params: routeParams, pop: true }),
+      CommonActions.navigate(MAIN_STACK, { screen: route, params: routeParams, pop: true, merge: true }),
     );
   }
   return true;
