@@ -20,6 +20,7 @@ import { navigateTo, resetNavigate } from '../../navigation/navigationRef';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { isGenericApp } from '../../services/helpers';
 import { log } from '../../services/log';
+import { platformName } from '../../services/platform';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk, RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
@@ -80,13 +81,17 @@ export default function LoginScreen({ navigation, route }: LoginScreenProps) {
 
   useEffect(() => {
     dispatch(resetState()).catch((failure: unknown) => log.warn('login reset', failure));
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      subscription.remove();
-      if (!navigation?.canGoBack || navigation.canGoBack()) navigation?.goBack();
-      return true;
-    });
+    // A browser has no hardware back button (and complains when asked for one).
+    const subscription =
+      platformName() === 'web'
+        ? undefined
+        : BackHandler.addEventListener('hardwareBackPress', () => {
+            subscription?.remove();
+            if (!navigation?.canGoBack || navigation.canGoBack()) navigation?.goBack();
+            return true;
+          });
     emailInput.current?.focus();
-    return () => subscription.remove();
+    return () => subscription?.remove();
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
