@@ -11,7 +11,6 @@ import { CARD, cardsOf } from '../../../sandbox/data/purchases';
 import { useSandbox } from '../harness';
 import { demoIdClient, loggedIn, miraflores, recorder, slices, withShortTimeout } from './memberSession';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest fixture, not a React hook
 const sandbox = useSandbox();
 
 const cardPath = () => `/payments/client/${demoIdClient(sandbox)}/card/list`;

@@ -11,7 +11,6 @@ import { activityOf } from '../../../sandbox/routes/activity';
 import { useSandbox } from '../harness';
 import { demoIdClient, loggedIn, recorder, slices, withShortTimeout } from './memberSession';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest fixture, not a React hook
 const sandbox = useSandbox();
 
 const HELD_PATH = `/users/subscriptions/${RILO_CENTER_ID}`;
