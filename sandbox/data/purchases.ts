@@ -134,7 +134,7 @@ export function demoSubscriptionsOnSale(now: Date): Record<string, Json[]> {
   };
 }
 
-/** A subscription a client holds: the one on sale nested, the client's state and next payment. */
+/** A subscription a client holds, as the sandbox keeps it: the platform's answer nests the one on sale. */
 export interface HeldSubscription extends Json {
   _id: string;
   idSubscription: string;
@@ -144,7 +144,7 @@ export interface HeldSubscription extends Json {
 }
 
 /** Held subscriptions by the client's id at a center: one active, one blocked, one trial. */
-export function demoHeldSubscriptions(now: Date): Record<string, Omit<HeldSubscription, 'subscription'>[]> {
+export function demoHeldSubscriptions(now: Date): Record<string, HeldSubscription[]> {
   const today = wallTime(now, 'America/Lima').day;
   const held = (serial: number, idSubscription: string, state: string, nextPay: number, usage: Json) => ({
     _id: hexId('5b5d', serial),
@@ -166,7 +166,7 @@ export function demoHeldSubscriptions(now: Date): Record<string, Omit<HeldSubscr
 export interface PurchasesArea {
   cards: Record<string, SandboxCard[]>;
   onSale: Record<string, Json[]>;
-  held: Record<string, Omit<HeldSubscription, 'subscription'>[]>;
+  held: Record<string, HeldSubscription[]>;
   serial: number;
 }
 

@@ -80,7 +80,7 @@ export function register(router: Router): void {
     if (existing && existing.state !== 'blocked' && existing.state !== 'semiblocked') {
       return { body: { status: 'error', message: 'subscription-already-active' } };
     }
-    const record: Omit<HeldSubscription, 'subscription'> = existing ?? {
+    const record: HeldSubscription = existing ?? {
       _id: newId(ctx.state, '5b5d'),
       idSubscription: String(subscription._id),
       idClient,

@@ -3,9 +3,10 @@
 import { apiClient, TIMEOUT_MS } from '../../../App/services/api';
 import type { CenterRecord, UserRecord } from '../../../App/services/records';
 import * as storage from '../../../App/services/storage';
-import type { StoreAction } from '../../../App/state/actionTypes';
-import { makeStore, type AppDispatch, type AppThunk, type RootState } from '../../../App/state/store';
+import { SELECT_CENTER, SET_USER, type StoreAction } from '../../../App/state/actionTypes';
+import { makeStore, type AppDispatch, type AppStore, type AppThunk, type RootState } from '../../../App/state/store';
 import { MIRAFLORES } from '../../../sandbox/data/classes';
+import { DEMO_EMAIL, DEMO_PASSWORD, demoClients } from '../../../sandbox/data/clients';
 import { RILO_APP_ID, RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import type { SandboxAccess } from '../harness';
 
@@ -80,4 +81,29 @@ export async function withShortTimeout<T>(body: () => Promise<T>): Promise<T> {
 /** The slice values a test starts from, with some fields replaced. */
 export function slices(): ReturnType<typeof initial> {
   return initial();
+}
+
+// For the table test of wrong-shaped answers, which hands each action a fresh store.
+
+const ROBUST_CENTER: CenterRecord = { id: RILO_CENTER_ID, idCommerce: MIRAFLORES, name: 'Rilo Miraflores', locale: 'pe' };
+
+/**
+ * Puts a logged-in client and Rilo Miraflores into the store. With `real`, the login goes
+ * through the sandbox, so that the requests not answered wrongly are answered normally.
+ */
+export async function robustMember(store: AppStore, real = false): Promise<void> {
+  let token = 'robustness-token';
+  let user: UserRecord = { _id: demoClients()[0].user._id, idClient: demoClients()[0].idClients[RILO_CENTER_ID] };
+  if (real) {
+    const answer = await apiClient.post('/users/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD, centerId: RILO_CENTER_ID });
+    ({ token, user } = answer.data as { token: string; user: UserRecord });
+  }
+  await storage.setStoredToken(token);
+  store.dispatch({ type: SET_USER, user, token });
+  store.dispatch({ type: SELECT_CENTER, center: ROBUST_CENTER });
+}
+
+/** Fails when the action left its loading flag raised. */
+export function flagDown(store: AppStore, flag: 'app' | 'classes' | 'eventClasses' | 'userPaymentMethods'): void {
+  if (store.getState()[flag].loading) throw new Error(`the ${flag} loading flag stayed raised`);
 }
