@@ -87,7 +87,7 @@ export function setAcceptConsent(acceptConsent: boolean): AppThunk<void> {
 }
 
 /** The purchase request's body; the consent fields go only with a consent document. */
-export function joinBody(state: RootState): Record<string, unknown> {
+function joinBody(state: RootState): Record<string, unknown> {
   const { selectedEventClass, selectedPrice, idConsent, acceptConsent } = state.eventClasses;
   const body: Record<string, unknown> = {
     idCenter: state.center.center?.id,
