@@ -1,0 +1,129 @@
+// The booking screen's rules: which tab the bar leads to, when it refuses, and the
+// checks a confirmation passes before the booking is sent.
+import { t } from '../../i18n';
+import type { PaymentMethod, RecordId, TreatmentRecord } from '../../services/records';
+
+export const EMPLOYEE_PAGE = 0;
+export const DATE_PAGE = 1;
+export const SUMMARY_PAGE = 2;
+/** Where a press on the summary tab leads: the confirmation. */
+const CONFIRMATION = SUMMARY_PAGE + 1;
+
+/** The tab labels, in order. */
+export function tabLabels(): string[] {
+  return [t('QUIÉN'), t('CUÁNDO'), t('¿TODO BIEN?')];
+}
+
+/** The booking bar's text on each tab. */
+export function pageContent(): string[] {
+  return [t('Elige día y hora'), t('Continuar'), t('Confirmar')];
+}
+
+function hasText(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** The summary tab can be opened from the tab bar: past the first tab, with an hour chosen. */
+export function confirmSectionEnabled(page: number, hour: string | null | undefined): boolean {
+  return page !== EMPLOYEE_PAGE && hasText(hour);
+}
+
+/** The bar's grey look: a later tab without an hour, or a booking under way. */
+export function isBarDisabled(page: number, hour: string | null | undefined, loading: boolean): boolean {
+  return ((page === DATE_PAGE || page === SUMMARY_PAGE) && !hasText(hour)) || loading;
+}
+
+/** Whether the chosen services cost anything, so that a way to pay is needed. */
+export function isValidationRequired(treatments: readonly Pick<TreatmentRecord, 'price'>[]): boolean {
+  const total = treatments.reduce((sum, treatment) => sum + (Number(treatment.price) || 0), 0);
+  return total > 0;
+}
+
+export interface Refusal {
+  title: string;
+  message: string;
+}
+
+/** The payment refusal, or null when the payment is in order. */
+export function validatePayment(paymentMethod: PaymentMethod | null | undefined, creditCard: RecordId | null | undefined): Refusal | null {
+  if (!paymentMethod) {
+    return { title: t('Falta método de pago'), message: t('Para poder continuar necesita selecionar un método de pago') };
+  }
+  if (paymentMethod === 'offline') return null;
+  if (paymentMethod === 'online' && creditCard !== null && creditCard !== undefined && creditCard !== '') return null;
+  return { title: t('Falta tarjeta de crédito'), message: t('Para poder continuar necesita selecionar una tarjeta de crédito') };
+}
+
+/** What the press of the booking bar reads. */
+export interface PressInput {
+  page: number;
+  hasConnection: boolean;
+  /** A booking is being sent, or was just accepted and the screen is about to move on. */
+  busy: boolean;
+  treatments: readonly Pick<TreatmentRecord, 'price'>[];
+  hour: string | null | undefined;
+  treatmentsHomeConstraint: boolean | null | undefined;
+  address: string | null | undefined;
+  paymentMethod: PaymentMethod | null | undefined;
+  creditCard: RecordId | null | undefined;
+}
+
+export type PressOutcome =
+  | { kind: 'ignore' }
+  | { kind: 'offline'; message: string }
+  | { kind: 'alert'; title: string; message: string; scrollToEnd: boolean }
+  | { kind: 'book' }
+  | { kind: 'page'; page: number };
+
+/** What a press of the booking bar does, the checks in the order the client meets them. */
+export function pressOutcome(input: PressInput): PressOutcome {
+  if (input.busy || isBarDisabled(input.page, input.hour, false)) return { kind: 'ignore' };
+  if (!input.hasConnection) {
+    return { kind: 'offline', message: t('No puedes continuar porque no estás conectado a Internet. Por favor verifica tu conexión.') };
+  }
+  const target = input.page + 1;
+  if (target === CONFIRMATION) {
+    if (!hasText(input.hour)) {
+      return {
+        kind: 'alert',
+        title: t('Fecha y hora no establecida'),
+        message: t('Por favor seleccione una fecha y hora para la reserva del servicio'),
+        scrollToEnd: false,
+      };
+    }
+    if (input.treatmentsHomeConstraint === true && !hasText(input.address)) {
+      return {
+        kind: 'alert',
+        title: t('Dirección requerida'),
+        message: t('Es necesario que especifiques una dirección para el servicio a domilio'),
+        scrollToEnd: false,
+      };
+    }
+    const refusal = isValidationRequired(input.treatments) ? validatePayment(input.paymentMethod, input.creditCard) : null;
+    if (refusal) return { kind: 'alert', ...refusal, scrollToEnd: true };
+    return { kind: 'book' };
+  }
+  if (target === SUMMARY_PAGE && !hasText(input.hour)) return { kind: 'ignore' };
+  return { kind: 'page', page: target };
+}
+
+export type TabPressOutcome = { kind: 'alert'; title: string; message: string } | { kind: 'page'; page: number };
+
+/** A press on a cell of the tab bar: the summary's cell only while it is enabled. */
+export function tabPressOutcome(index: number, summaryEnabled: boolean): TabPressOutcome {
+  if (index === SUMMARY_PAGE && !summaryEnabled) {
+    return {
+      kind: 'alert',
+      title: t('Acción no permitida'),
+      message: t('Selecciona los empleados y la fecha/hora para poder realizar la reserva'),
+    };
+  }
+  return { kind: 'page', page: index };
+}
+
+export type BackOutcome = { kind: 'leave' } | { kind: 'page'; page: number };
+
+/** The hardware back button: one tab back, or out of the booking from the first tab. */
+export function backOutcome(page: number): BackOutcome {
+  return page <= EMPLOYEE_PAGE ? { kind: 'leave' } : { kind: 'page', page: page - 1 };
+}
