@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../App/Components/common/AppText';
+import { showAlert } from '../App/services/alert';
 import type { StoryGroup } from './types';
 
 // The catalogue's own stories: a first page, and one that shows the values panel
@@ -24,6 +25,27 @@ const exampleStories: StoryGroup = {
           <AppText>{context.text('Greeting', 'Hola')}</AppText>
         </Pressable>
       ),
+    },
+    {
+      name: 'Alert with two buttons',
+      render: (context) => {
+        const cancel = context.action('alert-cancel');
+        const confirm = context.action('alert-confirm');
+        return (
+          <Pressable
+            style={styles.box}
+            role="button"
+            testID="example-alert"
+            onPress={() =>
+              showAlert('Two buttons', 'Each one runs its own action.', [
+                { text: 'Cancel', style: 'cancel', onPress: cancel },
+                { text: 'Confirm', onPress: confirm },
+              ])
+            }>
+            <AppText>Show the alert</AppText>
+          </Pressable>
+        );
+      },
     },
   ],
 };

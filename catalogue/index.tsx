@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../App/Components/common/AlertHost';
 import { useAppFonts } from '../App/theme';
 import { Browser } from './Browser';
 import { storyGroups } from './stories';
@@ -15,6 +16,7 @@ export default function CatalogueRoot() {
       <SafeAreaView style={styles.window} testID="catalogue-root">
         {fontsReady ? <Browser groups={storyGroups} /> : null}
       </SafeAreaView>
+      <AlertHost />
     </SafeAreaProvider>
   );
 }

@@ -10,7 +10,7 @@ import { DEMO_EMAIL } from '../sandbox/data/clients';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { findClientByEmail, issueToken } from '../sandbox/state';
 
-export type BuildName = 'tied' | 'generic';
+export type BuildName = 'tied' | 'generic' | 'catalogue';
 
 const ROOT = join(__dirname, '..');
 const ARTIFACTS = join(__dirname, 'artifacts');

@@ -19,6 +19,7 @@ export function sandboxEnv(build) {
     EXPO_PUBLIC_API_URL: `http://127.0.0.1:${build.port}/v1/`,
     EXPO_PUBLIC_WEB_HOST: `127.0.0.1:${build.port}`,
     EXPO_PUBLIC_APP_ID: build.appId,
+    ...build.env,
   };
 }
 
@@ -29,6 +30,7 @@ export function requestedEnv(build, env = process.env) {
     EXPO_PUBLIC_API_URL: env.EXPO_PUBLIC_API_URL || fallback.EXPO_PUBLIC_API_URL,
     EXPO_PUBLIC_WEB_HOST: env.EXPO_PUBLIC_WEB_HOST || fallback.EXPO_PUBLIC_WEB_HOST,
     EXPO_PUBLIC_APP_ID: build.name === 'generic' ? '0' : (env.EXPO_PUBLIC_APP_ID ?? ''),
+    ...build.env,
   };
 }
 

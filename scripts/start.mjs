@@ -60,6 +60,8 @@ async function main() {
   console.log('');
   console.log(`The app (Rilo build):     ${address(tied)}`);
   console.log(`The generic app:          ${address(generic)}`);
+  const catalogue = BUILDS.find((build) => build.name === 'catalogue');
+  if (catalogue) console.log(`The story catalogue:      ${address(catalogue)}`);
   console.log(`Demo login:               ${servers[0].info.login}`);
   console.log('Press Ctrl-C to stop.');
 }
