@@ -8,3 +8,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The native map has no form under jest: plain views keep markers and callouts pressable.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const stub = (name: string) => {
+    const Stub = React.forwardRef((props: object, ref: unknown) => React.createElement(View, { ...props, ref }));
+    Stub.displayName = name;
+    return Stub;
+  };
+  const MapView = stub('MapView');
+  return { __esModule: true, default: MapView, MapView, Marker: stub('Marker'), Callout: stub('Callout'), PROVIDER_DEFAULT: undefined, PROVIDER_GOOGLE: 'google' };
+});
