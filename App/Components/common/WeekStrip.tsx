@@ -1,8 +1,8 @@
 // A strip of one week of days, paged with two arrows. Days are "YYYY-MM-DD" texts of the
 // caller's calendar (the center's), so the strip never reads the device's zone; which
 // days cannot be chosen is the caller's predicate.
-import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { moment, type CalendarLocale } from '../../services/dates';
 import { Colors } from '../../theme';
@@ -11,6 +11,8 @@ import { Icon } from './Icon';
 
 const DAY = 'YYYY-MM-DD';
 const BLOCKED_GREY = '#bbbbbb';
+// Browsers have no native animation driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The first day of the week that holds `day`, weeks starting on `firstWeekDay` (0 Sunday). */
 export function weekStartOf(day: string, firstWeekDay: number): string {
@@ -48,8 +50,14 @@ interface DayCellProps {
 
 function DayCell({ day, name, selected, blocked, color, onSelect }: DayCellProps) {
   const [mark] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const first = useRef(true);
   useEffect(() => {
-    Animated.timing(mark, { toValue: selected ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+    // A cell is drawn in its state at first; only a change of selection is animated.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    Animated.timing(mark, { toValue: selected ? 1 : 0, duration: 300, useNativeDriver: NATIVE_DRIVER }).start();
   }, [mark, selected]);
 
   const textColor = blocked ? BLOCKED_GREY : selected ? color : Colors.black;
