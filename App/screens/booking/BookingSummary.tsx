@@ -1,0 +1,399 @@
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { selectCreditCard } from '../../actions/cards';
+import { setAcceptConsent, setIdConsent } from '../../actions/events';
+import { AppText, AppTextInput } from '../../Components/common/AppText';
+import { HtmlText } from '../../Components/common/HtmlText';
+import { Icon } from '../../Components/common/Icon';
+import { KeyboardAwareScrollView } from '../../Components/common/KeyboardAwareScrollView';
+import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
+import { Env } from '../../config/env';
+import { t } from '../../i18n';
+import { openAddCreditCardWeb } from '../../services/addCard';
+import { showAlert } from '../../services/alert';
+import { getDiscountReasons } from '../../services/discounts';
+import { formatPrice } from '../../services/price';
+import {
+  wantsAnnotations,
+  type EventClassRecord,
+  type EventPriceRecord,
+  type PaymentMethod,
+  type RecordId,
+  type TreatmentRecord,
+} from '../../services/records';
+import { capitalize } from '../../services/text';
+import { SET_ADDRESS, SET_COMMENTS, SET_PAYMENT_METHOD } from '../../state/actionTypes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { RootState } from '../../state/store';
+import { Colors, Icons } from '../../theme';
+import {
+  consentUpdate,
+  coverPhrase,
+  dateLine,
+  durationText,
+  hasToPay as decideHasToPay,
+  isCovered,
+  offeredMethods,
+  paymentMethods,
+  serviceRows,
+  showsDiscountLine,
+  type PaymentRefusal,
+} from './summary';
+
+/**
+ * What a host holds by reference on the summary. The booking screen scrolls it to its
+ * end when a payment refusal's "OK" is pressed (see `alertPaymentRefusal`); the
+ * payment check itself is `validateOfferedPayment` of ./summary, over the booking slice.
+ */
+export interface BookingSummaryHandle {
+  scrollToEnd(): void;
+}
+
+export interface BookingSummaryProps {
+  /** With `price`: the event form; without either: the service form over the booking slice. */
+  eventClass?: EventClassRecord | null;
+  price?: EventPriceRecord | null;
+  /** Shows a service's discount reasons. */
+  showDiscountPopup?: (text: string) => void;
+  ref?: React.Ref<BookingSummaryHandle>;
+}
+
+interface Consent {
+  _id?: RecordId;
+  content?: string;
+}
+
+const SCROLL_DELAY_MS = 200;
+// Browsers have no native animation driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+function consentOf(eventClass: EventClassRecord | null | undefined): Consent | null {
+  const consent = eventClass?.consent;
+  return consent && typeof consent === 'object' ? (consent as Consent) : null;
+}
+
+/**
+ * The payment refusal of a confirmation, as an alert that only its "OK" closes; "OK"
+ * scrolls the summary to its end, where the payment choice is.
+ */
+export function alertPaymentRefusal(refusal: PaymentRefusal, summary: { current: BookingSummaryHandle | null }): void {
+  showAlert(refusal.title, refusal.message, [{ text: 'OK', onPress: () => summary.current?.scrollToEnd() }], { cancelable: false });
+}
+
+function LoadingOverlay() {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.overlay, { opacity }]} testID="summary-loading">
+      <ActivityIndicator size="large" color={Colors.primary} />
+    </Animated.View>
+  );
+}
+
+function Radio({ on, size }: { on: boolean; size: number }) {
+  return <Icon name={on ? Icons['radio-on'] : Icons['radio-off']} size={size} color={Colors.primary} />;
+}
+
+function DiscountLine({ treatment, onInfo }: { treatment: TreatmentRecord; onInfo?: (text: string) => void }) {
+  return (
+    <View style={styles.discountLine}>
+      <AppText style={styles.discountText}>{`${treatment.discount}% ${t('desc')}`}</AppText>
+      <Pressable onPress={() => onInfo?.(getDiscountReasons(treatment))} testID={`discount-info-${treatment.id}`} hitSlop={8}>
+        <Icon name={Icons.info} size={15} color={Colors.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** What is about to be booked, and the last inputs: address, comments, payment, consent. */
+export default function BookingSummary({ eventClass, price, showDiscountPopup, ref }: BookingSummaryProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const isEvent = Boolean(eventClass && price);
+
+  const booking = useAppSelector((state) => state.booking);
+  const center = useAppSelector((state) => state.center.center);
+  const creditCards = useAppSelector((state) => state.userPaymentMethods.creditCards);
+  const cardsLoading = useAppSelector((state) => state.userPaymentMethods.loading === true);
+  const acceptConsent = useAppSelector((state) => state.eventClasses.acceptConsent);
+  const idClient = useAppSelector((state) => state.user.user?.idClient);
+
+  // Both fixed when the summary is built.
+  const [methods] = useState(() => paymentMethods(isEvent, center));
+  const [hasToPay] = useState(() => decideHasToPay(isEvent, store.getState().booking.treatments));
+  const [comments, setComments] = useState('');
+  const [address, setAddress] = useState('');
+
+  const scroll = useRef<ScrollView>(null);
+  const legal = useRef<MessagePopupHandle>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const scrollToEnd = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
+  useImperativeHandle(ref, () => ({ scrollToEnd }), [scrollToEnd]);
+  useEffect(
+    () => () => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
+
+  const onSelectPaymentMethod = useCallback(
+    (method: PaymentMethod) => {
+      dispatch({ type: SET_PAYMENT_METHOD, paymentMethod: method });
+      if (method !== 'online') return;
+      const card = store.getState().userPaymentMethods.creditCards.find((candidate) => candidate?.default === true);
+      void dispatch(selectCreditCard(card?._id ?? null));
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+      // Lets the card rows and the add-card link appear before the scroll.
+      scrollTimer.current = setTimeout(scrollToEnd, SCROLL_DELAY_MS);
+    },
+    [dispatch, scrollToEnd, store],
+  );
+
+  // A consent ticked for one document never counts for another.
+  const consent = isEvent ? consentOf(eventClass) : null;
+  const consentId = consent?._id ?? null;
+  useEffect(() => {
+    const update = consentUpdate(store.getState().eventClasses.idConsent, consentId);
+    void dispatch(setIdConsent(update.idConsent));
+    if (update.resetAccept) void dispatch(setAcceptConsent(false));
+  }, [consentId, dispatch, store]);
+
+  // A pack or subscription cover pays at the center; nothing is asked of the client.
+  const covered = isCovered(isEvent, booking.applySubsOrPack);
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (covered && !wasCovered.current) onSelectPaymentMethod('offline');
+    wasCovered.current = covered;
+  }, [covered, onSelectPaymentMethod]);
+
+  const onChangeComments = (text: string) => {
+    setComments(text);
+    dispatch({ type: SET_COMMENTS, comments: text });
+  };
+  const onChangeAddress = (text: string) => {
+    setAddress(text);
+    dispatch({ type: SET_ADDRESS, address: text });
+  };
+  const addNewCreditCard = () => {
+    const gateway = Env.gateways_data.default;
+    if (!gateway || idClient === undefined || idClient === null || idClient === '') return;
+    openAddCreditCardWeb(gateway.url, center?.path ?? '', idClient, center?.countryData?.idKey);
+  };
+
+  if (cardsLoading) return <LoadingOverlay />;
+
+  const treatments = isEvent ? [] : booking.treatments;
+  const hourPrice = !isEvent && booking.hour ? booking.priceHour?.[booking.hour] : undefined;
+  const offered = offeredMethods(methods, isEvent, treatments, center);
+
+  return (
+    <View style={styles.container} testID="booking-summary">
+      <KeyboardAwareScrollView ref={scroll} persistentScrollbar style={styles.scroll} contentContainerStyle={styles.content}>
+        <AppText style={styles.sectionTitle}>{t('Tu reserva')}</AppText>
+
+        {!isEvent && booking.date && booking.hour ? (
+          <View style={styles.dateRow} testID="summary-date">
+            <Icon name={Icons.hour} size={30} color={Colors.primary} />
+            <View style={styles.dateTexts}>
+              <AppText style={styles.bold}>{dateLine(booking.date, booking.hour, center?.hoursAMPM === true)}</AppText>
+              <AppText style={styles.grey}>{durationText(treatments)}</AppText>
+            </View>
+          </View>
+        ) : null}
+
+        {isEvent ? (
+          <View testID="summary-items">
+            <View style={styles.itemRow}>
+              <AppText style={styles.itemName}>{`${eventClass?.name ?? ''}: ${price?.name ?? ''}`}</AppText>
+              <AppText>{formatPrice((price?.basePrice ?? 0) + (price?.taxPrice ?? 0))}</AppText>
+            </View>
+            <View style={styles.itemRow}>
+              <AppText style={[styles.itemName, styles.bold]}>{t('Total')}</AppText>
+              <AppText style={styles.bold}>{formatPrice((price?.basePrice ?? 0) + (price?.taxPrice ?? 0))}</AppText>
+            </View>
+          </View>
+        ) : hourPrice ? (
+          <View testID="summary-items">
+            {serviceRows(treatments, booking.treatmentEmployee, hourPrice).map((row) => (
+              <View key={row.treatment.id} style={styles.itemRow} testID={`summary-service-${row.treatment.id}`}>
+                <View style={styles.itemName}>
+                  <AppText>{row.treatment.name}</AppText>
+                  {showsDiscountLine(row.treatment, booking.applySubsOrPack) ? (
+                    <DiscountLine treatment={row.treatment} onInfo={showDiscountPopup} />
+                  ) : null}
+                  <AppText style={styles.grey}>{row.employee.name}</AppText>
+                </View>
+                {covered ? null : (
+                  <View style={styles.amounts}>
+                    {row.original !== row.price ? <AppText style={styles.struckSmall}>{formatPrice(row.original)}</AppText> : null}
+                    <AppText>{formatPrice(row.price)}</AppText>
+                  </View>
+                )}
+              </View>
+            ))}
+            <View style={styles.itemRow} testID="summary-total">
+              <AppText style={[styles.itemName, styles.bold]}>{covered ? coverPhrase(booking.applySubsOrPack) : t('Total')}</AppText>
+              {covered ? null : (
+                <View style={styles.amounts}>
+                  {hourPrice.real !== hourPrice.dto ? <AppText style={styles.struck}>{formatPrice(hourPrice.real)}</AppText> : null}
+                  <AppText style={styles.bold}>{formatPrice(hourPrice.dto)}</AppText>
+                </View>
+              )}
+            </View>
+          </View>
+        ) : null}
+
+        {!isEvent && booking.treatmentsHomeConstraint === true ? (
+          <View>
+            <AppText style={styles.sectionTitle}>{t('Dirección')}</AppText>
+            <AppTextInput
+              style={styles.box}
+              multiline
+              numberOfLines={4}
+              placeholder={t('Escribe tu dirección')}
+              value={address}
+              onChangeText={onChangeAddress}
+              testID="booking-address"
+            />
+          </View>
+        ) : null}
+
+        {wantsAnnotations(center) ? (
+          <View>
+            <AppText style={styles.sectionTitle}>{t('Comentarios')}</AppText>
+            <AppTextInput
+              style={[styles.box, styles.commentsBox]}
+              multiline
+              numberOfLines={4}
+              placeholder={t('¿Tienes algún comentario que hacernos?')}
+              value={comments}
+              onChangeText={onChangeComments}
+              testID="booking-comments"
+            />
+          </View>
+        ) : null}
+
+        {hasToPay && !covered ? (
+          <View testID="summary-payment">
+            <AppText style={styles.sectionTitle}>{t('Pago')}</AppText>
+            {offered.map((entry) => (
+              <Pressable
+                key={entry.method}
+                style={styles.choiceRow}
+                onPress={() => onSelectPaymentMethod(entry.method)}
+                role="radio"
+                aria-checked={booking.paymentMethod === entry.method}
+                testID={`payment-method-${entry.method}`}
+              >
+                <Radio on={booking.paymentMethod === entry.method} size={30} />
+                <AppText style={styles.choiceLabel}>{entry.label}</AppText>
+              </Pressable>
+            ))}
+            {booking.paymentMethod === 'online' ? (
+              <View style={styles.cards}>
+                {creditCards.map((card) => (
+                  <Pressable
+                    key={String(card._id)}
+                    style={styles.choiceRow}
+                    onPress={() => void dispatch(selectCreditCard(card._id))}
+                    role="radio"
+                    aria-checked={booking.creditCard === card._id}
+                    testID={`credit-card-${card._id}`}
+                  >
+                    <Radio on={booking.creditCard === card._id} size={30} />
+                    <View style={styles.choiceLabel}>
+                      <AppText>{card.cardName}</AppText>
+                      <AppText style={styles.cardDigits}>{`...${card.lastDigits ?? ''}`}</AppText>
+                    </View>
+                  </Pressable>
+                ))}
+                <Pressable onPress={addNewCreditCard} testID="add-credit-card">
+                  <AppText style={styles.addCard}>{t('Vincular nueva tarjeta de crédito')}</AppText>
+                </Pressable>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+
+        {consent ? (
+          <View style={styles.consentRow} testID="summary-consent">
+            <Pressable
+              onPress={() => void dispatch(setAcceptConsent(!store.getState().eventClasses.acceptConsent))}
+              role="checkbox"
+              aria-checked={acceptConsent}
+              testID="consent-checkbox"
+            >
+              <Icon name={acceptConsent ? Icons['checkbox-checked'] : Icons['checkbox-unchecked']} size={20} color={Colors.primary} />
+            </Pressable>
+            <AppText style={styles.consentText}>
+              {t('Acepto las')}
+              <AppText style={styles.link} onPress={() => legal.current?.show()} testID="consent-conditions">
+                {` ${t('condiciones legales')}`}
+              </AppText>
+            </AppText>
+          </View>
+        ) : null}
+      </KeyboardAwareScrollView>
+
+      {consent ? (
+        <MessagePopup ref={legal} type="info" height={250} title={capitalize(t('condiciones legales'))} testID="consent-popup">
+          <ScrollView style={styles.legalScroll}>
+            <HtmlText html={consent.content} testID="consent-content" />
+          </ScrollView>
+          <Pressable onPress={() => legal.current?.dismiss()} testID="consent-close">
+            <AppText style={styles.close}>{t('Cerrar').toUpperCase()}</AppText>
+          </Pressable>
+        </MessagePopup>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white },
+  overlay: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  content: { padding: 15, paddingBottom: 40 },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', marginTop: 15, marginBottom: 8 },
+  bold: { fontWeight: 'bold' },
+  grey: { color: Colors.gray },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  dateTexts: { marginLeft: 10, flex: 1 },
+  itemRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.borderDarker,
+  },
+  itemName: { flex: 1, paddingRight: 10 },
+  amounts: { alignItems: 'flex-end' },
+  struck: { color: Colors.gray, textDecorationLine: 'line-through' },
+  struckSmall: { color: Colors.gray, textDecorationLine: 'line-through', fontSize: 12 },
+  discountLine: { flexDirection: 'row', alignItems: 'center' },
+  discountText: { color: Colors.primary, fontSize: 12, marginRight: 4 },
+  box: {
+    borderWidth: 1,
+    borderColor: Colors.borderDarker,
+    borderRadius: 4,
+    padding: 8,
+    minHeight: 80,
+    textAlignVertical: 'top',
+  },
+  commentsBox: { height: 100 },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  choiceLabel: { marginLeft: 10, flex: 1 },
+  cards: { marginLeft: 25 },
+  cardDigits: { color: Colors.gray, fontSize: 12 },
+  addCard: { color: Colors.primary, fontWeight: 'bold', fontSize: 17, paddingVertical: 10 },
+  consentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  consentText: { marginLeft: 8, flex: 1 },
+  link: { color: Colors.primary },
+  legalScroll: { flex: 1, alignSelf: 'stretch' },
+  close: { color: Colors.primary, fontWeight: 'bold', textAlign: 'center', paddingTop: 10 },
+});
