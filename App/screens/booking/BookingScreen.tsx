@@ -1,20 +1,200 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useStore } from 'react-redux';
 
+import { book, resetBooking } from '../../actions/booking';
+import { loadCreditCards } from '../../actions/cards';
 import { AppText } from '../../Components/common/AppText';
+import { BookingBar } from '../../Components/common/BookingBar';
+import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
+import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
+import { t } from '../../i18n';
+import { navigateTo } from '../../navigation/navigationRef';
+import { showAlert } from '../../services/alert';
+import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
+import { platformName } from '../../services/platform';
+import { BOOK_RESET } from '../../state/actionTypes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { RootState } from '../../state/store';
+import { Colors } from '../../theme';
+import BookingSummary, { alertPaymentRefusal, type BookingSummaryHandle } from './BookingSummary';
+import DateHourTab from './DateHourTab';
+import EmployeeTab from './EmployeeTab';
+import { BookingTabBar } from './TabBar';
+import { backOutcome, confirmSectionEnabled, isBarDisabled, pageContent, pressOutcome, tabLabels } from './bookingScreen';
 
-// Stands in for the screen until it is built.
-export default function BookingScreen() {
+export interface BookingScreenProps {
+  navigation?: { setParams(params: Record<string, unknown>): void };
+}
+
+type TabRoute = { key: 'employee' | 'date' | 'summary'; title: string };
+
+/** One service booking, from the employee to the confirmation, in three tabs over the booking bar. */
+export default function BookingScreen({ navigation }: BookingScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { width } = useWindowDimensions();
+
+  const hour = useAppSelector((state) => state.booking.hour);
+  const bookState = useAppSelector((state) => state.booking.book);
+
+  const [page, setPage] = useState(0);
+  const [discountMessage, setDiscountMessage] = useState('');
+  const [routes] = useState<TabRoute[]>(() => {
+    const labels = tabLabels();
+    return [
+      { key: 'employee', title: labels[0] },
+      { key: 'date', title: labels[1] },
+      { key: 'summary', title: labels[2] },
+    ];
+  });
+  const [barTexts] = useState(pageContent);
+
+  const confirmSection = useRef<BookingSummaryHandle | null>(null);
+  const errorPopup = useRef<MessagePopupHandle>(null);
+  const discountPopup = useRef<MessagePopupHandle>(null);
+  // The back handler lives as long as the screen and must see the tab shown now.
+  const pageRef = useRef(page);
+  useEffect(() => {
+    pageRef.current = page;
+  }, [page]);
+
+  const summaryEnabled = confirmSectionEnabled(page, hour);
+
+  useEffect(() => {
+    const leave = () => {
+      void dispatch(resetBooking(true));
+      navigateTo('CenterScreen');
+    };
+    // A browser has no hardware back button (and complains when asked for one).
+    const subscription =
+      platformName() === 'web'
+        ? undefined
+        : BackHandler.addEventListener('hardwareBackPress', () => {
+            const outcome = backOutcome(pageRef.current);
+            if (outcome.kind === 'leave') leave();
+            else setPage(outcome.page);
+            return true;
+          });
+    void dispatch(loadCreditCards());
+    // The header's close cross calls it, whatever it passes.
+    navigation?.setParams({ resetBooking: () => dispatch(resetBooking(true)) });
+    return () => subscription?.remove();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The outcome of a booking arrives through the store.
+  const previousError = useRef<unknown>(bookState.error);
+  useEffect(() => {
+    if (bookState.success) {
+      navigateTo('SuccessScreen');
+      dispatch({ type: BOOK_RESET });
+    } else if (bookState.error && bookState.error !== previousError.current) {
+      errorPopup.current?.show();
+    }
+    previousError.current = bookState.error;
+  }, [bookState, dispatch]);
+
+  const onPress = () => {
+    // Read at the press itself: a second tap can come before the spinner is drawn.
+    const state = store.getState();
+    const booking = state.booking;
+    const outcome = pressOutcome({
+      page,
+      hasConnection: state.app.hasConnection,
+      busy: booking.book.loading || booking.book.success,
+      treatments: booking.treatments,
+      hour: booking.hour,
+      treatmentsHomeConstraint: booking.treatmentsHomeConstraint,
+      address: booking.address,
+      paymentMethod: booking.paymentMethod,
+      creditCard: booking.creditCard,
+      applySubsOrPack: booking.applySubsOrPack,
+      center: state.center.center,
+    });
+    switch (outcome.kind) {
+      case 'offline':
+        emit(SHOW_NO_CONNECTION_POPUP, outcome.message);
+        break;
+      case 'alert':
+        showAlert(outcome.title, outcome.message);
+        break;
+      case 'payment':
+        alertPaymentRefusal(outcome.refusal, confirmSection);
+        break;
+      case 'book':
+        void dispatch(book());
+        break;
+      case 'page':
+        setPage(outcome.page);
+        break;
+      default:
+        break;
+    }
+  };
+
+  const showDiscountPopup = (text: string) => {
+    setDiscountMessage(text);
+    discountPopup.current?.show();
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    switch (route.key) {
+      case 'employee':
+        return <EmployeeTab />;
+      case 'date':
+        return <DateHourTab />;
+      default:
+        return <BookingSummary ref={confirmSection} showDiscountPopup={showDiscountPopup} />;
+    }
+  };
+
   return (
     <View style={styles.screen} testID="screen-BookingScreen">
-      <AppText>BookingScreen</AppText>
+      <TabView
+        navigationState={{ index: page, routes }}
+        onIndexChange={setPage}
+        renderScene={renderScene}
+        renderTabBar={({ navigationState }) => (
+          <BookingTabBar
+            tabs={navigationState.routes.map((route) => route.title)}
+            activeTab={navigationState.index}
+            goToPage={setPage}
+            color={Colors.primary}
+            confirmSectionEnabled={summaryEnabled}
+          />
+        )}
+        initialLayout={{ width }}
+        // Built all at once and moved only by the bars, so that every check holds.
+        lazy={false}
+        swipeEnabled={false}
+      />
+      <BookingBar
+        text={barTexts[page]}
+        onPress={onPress}
+        disabled={isBarDisabled(page, hour, bookState.loading)}
+        loading={bookState.loading}
+        testID="booking-confirm"
+      />
+      <NoConnectionPopup />
+      <MessagePopup ref={errorPopup} type="error" height={200} title={t('Error')} testID="booking-error-popup">
+        <AppText style={styles.popupText}>
+          {`${t('Lo sentimos 😞')}\n\n${t('No hemos podido completar tu reserva, por favor elige otra fecha o inténtalo más tarde.')}`}
+        </AppText>
+      </MessagePopup>
+      <MessagePopup ref={discountPopup} height={200} title={t('Descuentos a aplicar')} testID="booking-discount-popup">
+        <AppText style={styles.popupText}>{discountMessage}</AppText>
+      </MessagePopup>
     </View>
   );
 }
 
-// The navigator's header draws its buttons and title with these members too.
+// The navigator's header draws its close glyph with `icon` and its title with `title`.
 export const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: 'white' },
   icon: { color: 'white', paddingHorizontal: 15 },
-  title: { color: 'white', fontSize: 18 },
+  title: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  popupText: { textAlign: 'center' },
 });

@@ -40,22 +40,25 @@ export default function SuccessScreen({ route }: SuccessScreenProps) {
   }, []);
 
   return (
-    <View style={styles.screen} testID="success-screen">
-      <AppText style={styles.title}>{t('¡Gracias!')}</AppText>
-      <AppText style={styles.message1} testID="success-message-1">
-        {messages[0]}
-      </AppText>
-      <AppText style={styles.message2} testID="success-message-2">
-        {messages[1]}
-      </AppText>
-      <LoadingButton text={t('Volver')} onPress={leave} buttonStyle={styles.button} testID="success-back" />
+    <View style={styles.screen} testID="screen-SuccessScreen">
+      <View style={styles.column} testID="success-screen">
+        <AppText style={styles.title}>{t('¡Gracias!')}</AppText>
+        <AppText style={styles.message1} testID="success-message-1">
+          {messages[0]}
+        </AppText>
+        <AppText style={styles.message2} testID="success-message-2">
+          {messages[1]}
+        </AppText>
+        <LoadingButton text={t('Volver')} onPress={leave} buttonStyle={styles.button} testID="success-back" />
+      </View>
     </View>
   );
 }
 
 // The navigator's header draws its back glyph with `icon`.
 export const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', paddingHorizontal: 25 },
+  screen: { flex: 1, justifyContent: 'center', backgroundColor: 'white', paddingHorizontal: 25 },
+  column: { alignItems: 'center' },
   icon: { color: 'white', paddingHorizontal: 15 },
   title: {
     fontSize: 28,

@@ -1,3 +1,4 @@
+import type { TreatmentRecord } from '../../services/records';
 import {
   backOutcome,
   confirmSectionEnabled,
@@ -5,7 +6,6 @@ import {
   isValidationRequired,
   pressOutcome,
   tabPressOutcome,
-  validatePayment,
   type PressInput,
 } from './bookingScreen';
 
@@ -19,19 +19,28 @@ const READY: PressInput = {
   page: 2,
   hasConnection: true,
   busy: false,
-  treatments: [{ price: 30 }, { price: 20 }],
+  treatments: [
+    { id: 's1', price: 30 },
+    { id: 's2', price: 20 },
+  ],
   hour: '10:00',
   treatmentsHomeConstraint: false,
   address: null,
   paymentMethod: 'offline',
   creditCard: null,
+  applySubsOrPack: { result: false },
+  center: { id: 'c1', waysToPay: ['creditcard', 'direct'], clientsGateway: 1 },
 };
+
+const FIDELITY_PRICED: TreatmentRecord = { id: 's3', price: 40, discountReasons: [{ type: 'fidelity', name: 'Cliente frecuente' }] };
 
 function outcomeName(input: Partial<PressInput>): string {
   const outcome = pressOutcome({ ...READY, ...input });
   switch (outcome.kind) {
     case 'alert':
-      return `alert ${outcome.title}${outcome.scrollToEnd ? ' +scroll' : ''}`;
+      return `alert ${outcome.title}`;
+    case 'payment':
+      return `payment ${outcome.refusal.title}`;
     case 'page':
       return `page ${outcome.page}`;
     default:
@@ -48,11 +57,16 @@ describe('the press of the booking bar', () => {
     ['offline on the first tab', { page: 0, hasConnection: false, hour: null }, 'offline'],
     ['home service without an address, before the payment', { treatmentsHomeConstraint: true, address: '', paymentMethod: null }, `alert ${NO_ADDRESS}`],
     ['home service with an address', { treatmentsHomeConstraint: true, address: 'Av. Pardo 640' }, 'book'],
-    ['no way to pay', { paymentMethod: null }, `alert ${NO_METHOD} +scroll`],
-    ['card payment without a card', { paymentMethod: 'online', creditCard: null }, `alert ${NO_CARD} +scroll`],
+    ['no way to pay', { paymentMethod: null }, `payment ${NO_METHOD}`],
+    ['card payment without a card', { paymentMethod: 'online', creditCard: null }, `payment ${NO_CARD}`],
     ['card payment with a card', { paymentMethod: 'online', creditCard: 'card-1' }, 'book'],
-    ['free services need no way to pay', { treatments: [{ price: 0 }, { price: 0 }], paymentMethod: null }, 'book'],
-    ['services without a price count as free', { treatments: [{}], paymentMethod: null }, 'book'],
+    ['card payment with an empty card id', { paymentMethod: 'online', creditCard: '' }, `payment ${NO_CARD}`],
+    ['free services need no way to pay', { treatments: [{ id: 's1', price: 0 }, { id: 's2', price: 0 }], paymentMethod: null }, 'book'],
+    ['services without a price count as free', { treatments: [{ id: 's1' }], paymentMethod: null }, 'book'],
+    ['a card the services rule out counts as no way', { treatments: [FIDELITY_PRICED], paymentMethod: 'online', creditCard: 'card-1' }, `payment ${NO_METHOD}`],
+    ['a way the center does not take counts as none', { center: { id: 'c1', waysToPay: ['creditcard'], clientsGateway: 1 } }, `payment ${NO_METHOD}`],
+    ['a center taking neither way refuses every paid booking', { center: { id: 'c1', waysToPay: [], clientsGateway: 1 }, paymentMethod: 'online', creditCard: 'card-1' }, `payment ${NO_METHOD}`],
+    ['a pack cover asks for no way to pay', { paymentMethod: null, applySubsOrPack: { result: true, type: 'pack', name: 'Bono' } }, 'book'],
     ['first tab goes to the day', { page: 0, hour: null }, 'page 1'],
     ['first tab with an hour goes to the day too', { page: 0 }, 'page 1'],
     ['day tab with an hour opens the summary', { page: 1 }, 'page 2'],
@@ -67,19 +81,6 @@ describe('the press of the booking bar', () => {
       kind: 'offline',
       message: 'No puedes continuar porque no estás conectado a Internet. Por favor verifica tu conexión.',
     });
-  });
-});
-
-describe('validatePayment', () => {
-  test.each([
-    [null, null, NO_METHOD],
-    ['offline', null, null],
-    ['offline', 'card-1', null],
-    ['online', 'card-1', null],
-    ['online', null, NO_CARD],
-    ['online', '', NO_CARD],
-  ] as const)('%s with card %s', (method, card, title) => {
-    expect(validatePayment(method, card)?.title ?? null).toBe(title);
   });
 });
 

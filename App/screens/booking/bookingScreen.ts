@@ -1,7 +1,8 @@
 // The booking screen's rules: which tab the bar leads to, when it refuses, and the
 // checks a confirmation passes before the booking is sent.
 import { t } from '../../i18n';
-import type { PaymentMethod, RecordId, TreatmentRecord } from '../../services/records';
+import type { ApplySubsOrPack, CenterRecord, PaymentMethod, RecordId, TreatmentRecord } from '../../services/records';
+import { validateOfferedPayment, type PaymentRefusal } from './summary';
 
 export const EMPLOYEE_PAGE = 0;
 export const DATE_PAGE = 1;
@@ -39,39 +40,29 @@ export function isValidationRequired(treatments: readonly Pick<TreatmentRecord, 
   return total > 0;
 }
 
-export interface Refusal {
-  title: string;
-  message: string;
-}
-
-/** The payment refusal, or null when the payment is in order. */
-export function validatePayment(paymentMethod: PaymentMethod | null | undefined, creditCard: RecordId | null | undefined): Refusal | null {
-  if (!paymentMethod) {
-    return { title: t('Falta método de pago'), message: t('Para poder continuar necesita selecionar un método de pago') };
-  }
-  if (paymentMethod === 'offline') return null;
-  if (paymentMethod === 'online' && creditCard !== null && creditCard !== undefined && creditCard !== '') return null;
-  return { title: t('Falta tarjeta de crédito'), message: t('Para poder continuar necesita selecionar una tarjeta de crédito') };
-}
-
 /** What the press of the booking bar reads. */
 export interface PressInput {
   page: number;
   hasConnection: boolean;
   /** A booking is being sent, or was just accepted and the screen is about to move on. */
   busy: boolean;
-  treatments: readonly Pick<TreatmentRecord, 'price'>[];
+  treatments: readonly TreatmentRecord[];
   hour: string | null | undefined;
   treatmentsHomeConstraint: boolean | null | undefined;
   address: string | null | undefined;
   paymentMethod: PaymentMethod | null | undefined;
   creditCard: RecordId | null | undefined;
+  applySubsOrPack: ApplySubsOrPack | null | undefined;
+  /** The selected center: the ways to pay it takes. */
+  center: CenterRecord | null | undefined;
 }
 
 export type PressOutcome =
   | { kind: 'ignore' }
   | { kind: 'offline'; message: string }
-  | { kind: 'alert'; title: string; message: string; scrollToEnd: boolean }
+  | { kind: 'alert'; title: string; message: string }
+  /** Its only button scrolls the summary down to the payment choice. */
+  | { kind: 'payment'; refusal: PaymentRefusal }
   | { kind: 'book' }
   | { kind: 'page'; page: number };
 
@@ -88,7 +79,6 @@ export function pressOutcome(input: PressInput): PressOutcome {
         kind: 'alert',
         title: t('Fecha y hora no establecida'),
         message: t('Por favor seleccione una fecha y hora para la reserva del servicio'),
-        scrollToEnd: false,
       };
     }
     if (input.treatmentsHomeConstraint === true && !hasText(input.address)) {
@@ -96,11 +86,11 @@ export function pressOutcome(input: PressInput): PressOutcome {
         kind: 'alert',
         title: t('Dirección requerida'),
         message: t('Es necesario que especifiques una dirección para el servicio a domilio'),
-        scrollToEnd: false,
       };
     }
-    const refusal = isValidationRequired(input.treatments) ? validatePayment(input.paymentMethod, input.creditCard) : null;
-    if (refusal) return { kind: 'alert', ...refusal, scrollToEnd: true };
+    // Checked against what the summary offers: a way to pay it does not show counts as none.
+    const refusal = isValidationRequired(input.treatments) ? validateOfferedPayment(input, input.center) : null;
+    if (refusal) return { kind: 'payment', refusal };
     return { kind: 'book' };
   }
   if (target === SUMMARY_PAGE && !hasText(input.hour)) return { kind: 'ignore' };
