@@ -1,22 +1,241 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { useStore } from 'react-redux';
 
 import { AppText } from '../../Components/common/AppText';
+import { BookingBar } from '../../Components/common/BookingBar';
+import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
+import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
+import { t } from '../../i18n';
+import { navigateTo, type RouteParams } from '../../navigation/navigationRef';
+import { showAlert } from '../../services/alert';
+import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
+import type { DateInput } from '../../services/dates';
+import { platformName } from '../../services/platform';
+import type { CenterRecord, TreatmentRecord } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { RootState } from '../../state/store';
+import { Colors } from '../../theme';
+import { ClassSchedule } from '../classes/ClassSchedule';
+import { EventClassList } from '../events/EventList';
+import { ImageCarousel } from './Carousel';
+import { restrictionBlocks } from './catalogue';
+import { CenterInfo } from './CenterInfoTab';
+import { bookingStep, centerTabs, classesDay, headerNeedsCenter, initialPage, toggleOutcome, type CenterTabKey } from './centerScreen';
+import { ServiceCatalogue } from './ServiceCatalogue';
 
-// Stands in for the screen until it is built.
-export default function CenterScreen() {
+export interface CenterScreenProps {
+  navigation?: {
+    setParams(params: RouteParams): void;
+    goBack(): void;
+    canGoBack?(): boolean;
+  };
+  route?: { params?: { goToClasses?: unknown; day?: unknown; center?: unknown } };
+}
+
+interface TabRoute {
+  key: CenterTabKey;
+  title: string;
+  testID: string;
+}
+
+const NO_SECTIONS = {};
+
+/** Sets the header's `center` parameter when the screen opens, and again for a center of another name. */
+function useHeaderCenter(center: CenterRecord | null, navigation: CenterScreenProps['navigation']) {
+  const shown = useRef<CenterRecord | null>(null);
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      // Without a center there is no title to give; a caller's own parameter stays.
+      if (center) navigation?.setParams({ center });
+    } else if (headerNeedsCenter(shown.current, center)) {
+      navigation?.setParams({ center });
+    }
+    shown.current = center;
+  }, [center, navigation]);
+}
+
+/** The first hardware back press after the screen opens goes back one step; later ones are the navigator's. */
+function useFirstBackPress(navigation: CenterScreenProps['navigation']) {
+  const navigationRef = useRef(navigation);
+  useEffect(() => {
+    navigationRef.current = navigation;
+  });
+  useEffect(() => {
+    // A browser has no hardware back button.
+    if (platformName() === 'web') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      subscription.remove();
+      const nav = navigationRef.current;
+      if (!nav?.canGoBack || nav.canGoBack()) nav?.goBack();
+      return true;
+    });
+    // Dropped with the screen, so it never acts for a screen a reset has closed.
+    return () => subscription.remove();
+  }, []);
+}
+
+/** The selected center's home: pictures, tabs of services, classes, events and information, and the booking bar. */
+export default function CenterScreen({ navigation, route }: CenterScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { width } = useWindowDimensions();
+  const center = useAppSelector((state) => state.center.center);
+  const chosenCount = useAppSelector((state) => state.booking.treatments.length);
+  const sections = useAppSelector((state) => state.app.app?.sections ?? NO_SECTIONS);
+
+  const [infoTreatment, setInfoTreatment] = useState<TreatmentRecord | null>(null);
+  const [discountMessage, setDiscountMessage] = useState('');
+  const restrictionsPopup = useRef<MessagePopupHandle>(null);
+  const infoPopup = useRef<MessagePopupHandle>(null);
+  const discountPopup = useRef<MessagePopupHandle>(null);
+
+  useHeaderCenter(center, navigation);
+  useFirstBackPress(navigation);
+
+  const tabs = useMemo(() => centerTabs(sections), [sections]);
+  const params = route?.params;
+  const [page, setPage] = useState(() => initialPage(tabs, params?.goToClasses));
+  // Read when the classes tab is made; the class day of a success screen comes as a route parameter.
+  const day = useMemo(() => classesDay(params?.day as DateInput | undefined), [params?.day]);
+
+  const toggleTreatment = useCallback(
+    (service: TreatmentRecord): boolean => {
+      // The choice as it is now: two quick presses must not both see an empty booking.
+      const { treatments, treatmentsHomeConstraint } = store.getState().booking;
+      const outcome = toggleOutcome(treatments, treatmentsHomeConstraint, service);
+      for (const action of outcome.actions) dispatch(action);
+      if (outcome.alert) showAlert(outcome.alert.title, outcome.alert.message);
+      return outcome.accepted;
+    },
+    [dispatch, store],
+  );
+
+  const toggleRestrictions = useCallback((service: TreatmentRecord) => {
+    setInfoTreatment(service);
+    restrictionsPopup.current?.show();
+  }, []);
+
+  const toggleInfo = useCallback((service: TreatmentRecord) => {
+    setInfoTreatment(service);
+    infoPopup.current?.show();
+  }, []);
+
+  const showDiscountPopup = useCallback((text: string) => {
+    setDiscountMessage(text);
+    discountPopup.current?.show();
+  }, []);
+
+  const showNoConnectionPopup = useCallback((text: string) => emit(SHOW_NO_CONNECTION_POPUP, text), []);
+
+  const onBooking = useCallback(() => {
+    const { app, user } = store.getState();
+    const step = bookingStep(app.hasConnection, user.user);
+    if (step.kind === 'offline') showNoConnectionPopup(step.message);
+    else if (step.kind === 'login') navigateTo(step.route, step.params);
+    else navigateTo(step.route);
+  }, [showNoConnectionPopup, store]);
+
+  if (!center) return <View style={styles.screen} testID="screen-CenterScreen" />;
+
+  const routes: TabRoute[] = tabs.map((tab) => ({ key: tab.key, title: t(tab.label), testID: `center-tab-${tab.key}` }));
+  const index = Math.min(page, routes.length - 1);
+
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) => {
+    switch (tab.key) {
+      case 'services':
+        return (
+          <ServiceCatalogue
+            toggleTreatment={toggleTreatment}
+            toggleRestrictions={toggleRestrictions}
+            toggleInfo={toggleInfo}
+            showDiscountPopup={showDiscountPopup}
+          />
+        );
+      case 'classes':
+        return (
+          <ScrollView style={styles.fill}>
+            <ClassSchedule day={day} navigate={navigateTo} />
+          </ScrollView>
+        );
+      case 'events':
+        return (
+          <ScrollView style={styles.fill}>
+            <EventClassList navigate={navigateTo} />
+          </ScrollView>
+        );
+      default:
+        return <CenterInfo noConnection={showNoConnectionPopup} />;
+    }
+  };
+
+  const renderTabBar = (props: TabBarProps<TabRoute>) => (
+    <TabBar
+      {...props}
+      scrollEnabled
+      activeColor={Colors.black}
+      inactiveColor={Colors.gray}
+      indicatorStyle={styles.indicator}
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+      testID="center-tabs"
+    />
+  );
+
   return (
     <View style={styles.screen} testID="screen-CenterScreen">
-      <AppText>CenterScreen</AppText>
+      <ImageCarousel images={center.carrousel} />
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setPage}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width }}
+        style={styles.fill}
+      />
+      {chosenCount > 0 ? <BookingBar text={t('Reservar')} number={chosenCount} onPress={onBooking} testID="booking-bar" /> : null}
+
+      <MessagePopup ref={restrictionsPopup} type="info" height={300} title={infoTreatment?.name} testID="restrictions-popup">
+        <ScrollView contentContainerStyle={styles.popupBody}>
+          {restrictionBlocks(infoTreatment).map((block) => (
+            <View key={block.heading} style={styles.block}>
+              <AppText style={styles.blockHeading}>{block.heading}</AppText>
+              <AppText style={styles.blockText}>{block.body}</AppText>
+            </View>
+          ))}
+        </ScrollView>
+      </MessagePopup>
+      <MessagePopup ref={infoPopup} type="info" height={300} title={infoTreatment?.name} testID="service-info-popup">
+        <ScrollView contentContainerStyle={styles.popupBody}>
+          <AppText style={styles.blockText}>{infoTreatment?.description}</AppText>
+        </ScrollView>
+      </MessagePopup>
+      <MessagePopup ref={discountPopup} height={200} title={t('Descuentos a aplicar')} testID="discount-popup">
+        <ScrollView contentContainerStyle={styles.popupBody}>
+          <AppText style={styles.blockText}>{discountMessage}</AppText>
+        </ScrollView>
+      </MessagePopup>
+      <NoConnectionPopup />
     </View>
   );
 }
 
 // The navigator's header draws its buttons and title with these members too.
 export const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  icon: { color: 'white', paddingHorizontal: 15 },
-  mapIcon: { color: 'white', paddingHorizontal: 15 },
-  title: { color: 'white', fontSize: 18 },
+  screen: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1 },
+  tabBar: { backgroundColor: Colors.white },
+  tab: { width: 'auto', paddingHorizontal: 16 },
+  indicator: { backgroundColor: Colors.primary },
+  popupBody: { flexGrow: 1, alignItems: 'center' },
+  block: { alignItems: 'center', marginBottom: 10 },
+  blockHeading: { fontWeight: 'bold', textAlign: 'center' },
+  blockText: { fontSize: 13, textAlign: 'center' },
+  icon: { color: 'white', marginTop: 2, marginLeft: 15 },
+  mapIcon: { color: 'white', marginTop: 2, marginRight: 15 },
+  title: { color: 'white', fontWeight: 'bold', fontSize: 16 },
   titleSmall: { fontSize: 14 },
 });
