@@ -1,19 +1,71 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+// Centers on a map: the one center it was opened for (its callout goes back), or every
+// center of the app (a callout selects that center and opens it).
+import React, { useEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Components/common/AppText';
+import { selectCenter } from '../../actions/center';
+import { CentersMap } from '../../Components/map/CentersMap';
+import { t } from '../../i18n';
+import { navigateTo } from '../../navigation/navigationRef';
+import type { CenterRecord } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { Colors } from '../../theme';
+import { initialRegion, mapCenters, mapMarkers } from './map';
 
-// Stands in for the screen until it is built.
-export default function MultiMapScreen() {
+export interface MultiMapScreenProps {
+  navigation: { goBack(): void };
+  route?: { params?: { center?: CenterRecord | null } };
+}
+
+export default function MultiMapScreen({ navigation, route }: MultiMapScreenProps) {
+  const dispatch = useAppDispatch();
+  // Read once: the map keeps showing what it was opened for.
+  const [opened] = useState<CenterRecord | null>(() => route?.params?.center ?? null);
+  const selected = useAppSelector((state) => state.center.center);
+  const appCenters = useAppSelector((state) => state.app.app?.centers);
+
+  const markers = useMemo(() => mapMarkers(mapCenters(opened, appCenters)), [opened, appCenters]);
+  // Only where the map opens: later changes of the selection do not move it.
+  const [region] = useState(() => initialRegion(selected, appCenters, markers));
+
+  useEffect(() => {
+    let registered = true;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      subscription.remove();
+      registered = false;
+      navigation.goBack();
+      return true;
+    });
+    // Closed another way (a callout): the handler must not act for a screen that is gone.
+    return () => {
+      if (registered) subscription.remove();
+    };
+  }, [navigation]);
+
+  const onCalloutPress = (center: CenterRecord) => {
+    if (opened) {
+      navigation.goBack();
+      return;
+    }
+    void dispatch(selectCenter(center));
+    navigateTo('CenterScreen');
+  };
+
   return (
     <View style={styles.screen} testID="screen-MultiMapScreen">
-      <AppText>MultiMapScreen</AppText>
+      <CentersMap
+        testID="centers-map"
+        markers={markers}
+        initialRegion={region}
+        calloutLabel={t('Ver servicios')}
+        onCalloutPress={onCalloutPress}
+      />
     </View>
   );
 }
 
-// The navigator's header draws its buttons and title with these members too.
+// The navigator's header draws its back glyph with `icon`.
 export const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  icon: { color: 'white', paddingHorizontal: 15 },
+  screen: { flex: 1, backgroundColor: Colors.white },
+  icon: { color: Colors.white, marginLeft: 15 },
 });
