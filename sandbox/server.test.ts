@@ -201,7 +201,7 @@ describe('apps', () => {
     expect(new Set(app.centers.map((c: any) => c.id))).toEqual(new Set([RILO_CENTER_ID]));
     expect(new Set(app.centers.map((c: any) => c.idCommerce)).size).toBe(8);
     for (const center of app.centers) {
-      expect(center).toMatchObject({ locale: 'pe', countryData: { timezone: 'America/Lima' }, treatments: [] });
+      expect(center).toMatchObject({ locale: 'pe', countryData: { timezone: 'America/Lima' }, treatments: expect.any(Array) });
       expect(Number(center.lat)).toBeCloseTo(-12.1, 0);
       expect(center.timetable.schedule.length).toBeGreaterThan(0);
     }

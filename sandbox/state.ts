@@ -3,6 +3,7 @@
 // booking) and every test starts from the same data.
 import { randomBytes } from 'node:crypto';
 
+import { withCatalogue } from './data/catalogue';
 import { demoClients, type DemoUser } from './data/clients';
 import { genericApps, listItem } from './data/generic';
 import { serverTexts } from './data/locales';
@@ -62,8 +63,8 @@ export const SETTINGS_CHECKS: { [K in keyof SandboxSettings]: (value: unknown) =
 function build(options: Required<StateOptions>) {
   const media = (file: string) => `${options.mediaBase}/media/${file}`;
   // Copies, so that changes made by endpoints never reach the seeds of the next reset.
-  const tied = structuredClone(riloApp(media, options.now));
-  const generic = structuredClone(genericApps(media, options.now));
+  const tied = structuredClone(withCatalogue(riloApp(media, options.now)));
+  const generic = structuredClone(genericApps(media, options.now).map(withCatalogue));
   return {
     apps: new Map<number, SandboxApp>([tied, ...generic].map((app) => [app.id, app])),
     genericAppIds: generic.map((app) => app.id),
