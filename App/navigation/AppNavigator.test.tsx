@@ -122,6 +122,13 @@ describe('moves through the navigator', () => {
     act(() => void navigateTo('SuccessScreen', { day: '2021-05-10' }));
     await screen.findByTestId('screen-SuccessScreen');
     await press('header-back');
-    expect(shown()).toEqual({ drawer: 'MainStack', drawerOpen: false, stack: [{ name: 'CenterScreen', params: {} }] });
+    const { drawer, drawerOpen, stack } = shown();
+    expect({ drawer, drawerOpen, routes: stack.map((route) => route.name) }).toEqual({
+      drawer: 'MainStack',
+      drawerOpen: false,
+      routes: ['CenterScreen'],
+    });
+    // The reset carries nothing of the success screen; the center screen names its own center.
+    expect(Object.keys(stack[0].params ?? {}).filter((name) => name !== 'center')).toEqual([]);
   });
 });
