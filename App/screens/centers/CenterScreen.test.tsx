@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler, Dimensions, FlatList, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { t } from '../../i18n';
@@ -111,10 +111,15 @@ test.each([
   }
 });
 
-test('the carousel shows one slide and one dot per picture', async () => {
+test('the carousel shows one slide and one dot per picture; the dot follows the swiped slide', async () => {
   await draw();
-  expect(within(screen.getByTestId('carousel')).getAllByTestId(/^carousel-slide-/)).toHaveLength(2);
-  expect(screen.getAllByTestId(/^carousel-dot/)).toHaveLength(2);
+  const carousel = screen.getByTestId('carousel');
+  expect(within(carousel).getAllByTestId(/^carousel-slide-/)).toHaveLength(2);
+  const dots = () => screen.getAllByTestId(/^carousel-dot/).map((dot) => dot.props.testID);
+  expect(dots()).toEqual(['carousel-dot-active', 'carousel-dot']);
+  const width = Dimensions.get('window').width;
+  await later(() => fireEvent.scroll(within(carousel).UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { x: width * 0.9, y: 0 } } }));
+  expect(dots()).toEqual(['carousel-dot', 'carousel-dot-active']);
 });
 
 describe('choosing services', () => {
