@@ -7,6 +7,9 @@ import { requestDevicePosition, type DevicePosition } from './devicePosition';
 import type { MapMarkerItem, MapRegion } from './types';
 import { WebCentersMap } from './WebCentersMap';
 
+// The icon fonts count as loaded, as they are by the time the app draws.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 jest.mock('./devicePosition', () => ({ requestDevicePosition: jest.fn() }));
 
 const VIEW = { width: 400, height: 600 };
@@ -115,4 +118,20 @@ test("the user's position shows once known; the reading is dropped when the map 
   expect(at('map-user-position')).toEqual({ left: VIEW.width / 2 - 8, top: VIEW.height / 2 - 8 });
   view.unmount();
   expect(cancelled).toBe(true);
+});
+
+test('with a tile address set for the build, the tiles under the view are loaded from it', () => {
+  const saved = process.env.EXPO_PUBLIC_MAP_TILES;
+  process.env.EXPO_PUBLIC_MAP_TILES = 'http://tiles.test/{z}/{x}/{y}.png';
+  try {
+    drawMap();
+    const sources = screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source.uri as string);
+    expect(sources.length).toBeGreaterThan(0);
+    // The view's middle, at the whole zoom nearest the opening one (about 15.4 for 400 points).
+    const middle = `http://tiles.test/15/${Math.floor(((REGION.longitude + 180) / 360) * 2 ** 15)}/`;
+    expect(sources.some((uri) => uri.startsWith(middle))).toBe(true);
+    expect(sources.every((uri) => /^http:\/\/tiles\.test\/15\/\d+\/\d+\.png$/.test(uri))).toBe(true);
+  } finally {
+    process.env.EXPO_PUBLIC_MAP_TILES = saved;
+  }
 });

@@ -12,7 +12,10 @@ import { requestDevicePosition, type DevicePosition } from './devicePosition';
 import { clampZoom, MIN_ZOOM, project, toView, unproject, visibleTiles, zoomForSpan, tileUrl, type Size } from './mercator';
 import type { CentersMapProps, MapMarkerItem } from './types';
 
-const TILES: string = process.env.EXPO_PUBLIC_MAP_TILES || '';
+/** The build's tile address, or "" for none. */
+function tilesTemplate(): string {
+  return process.env.EXPO_PUBLIC_MAP_TILES || '';
+}
 
 const PIN_SIZE = 34;
 const CALLOUT_WIDTH = 200;
@@ -114,6 +117,7 @@ export function WebCentersMap({ markers, initialRegion, calloutLabel, onCalloutP
     camera && middle && view ? toView(project(latitude, longitude, camera.zoom), middle, view) : null;
 
   const tiles = camera && middle && view ? visibleTiles(middle, camera.zoom, view) : [];
+  const template = tilesTemplate();
   const open = markers.find((marker) => marker.key === openKey);
   const openAt = open ? place(open.latitude, open.longitude) : null;
   const userAt = user ? place(user.latitude, user.longitude) : null;
@@ -121,10 +125,10 @@ export function WebCentersMap({ markers, initialRegion, calloutLabel, onCalloutP
   return (
     <View style={styles.map} onLayout={onLayout} testID={testID} {...responder}>
       {tiles.map((tile) =>
-        TILES ? (
+        template ? (
           <Image
             key={tile.key}
-            source={{ uri: tileUrl(TILES, tile.z, tile.x, tile.y) }}
+            source={{ uri: tileUrl(template, tile.z, tile.x, tile.y) }}
             style={[styles.tile, { left: tile.left, top: tile.top, width: tile.size, height: tile.size }]}
           />
         ) : (

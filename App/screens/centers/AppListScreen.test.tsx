@@ -13,6 +13,9 @@ import { makeStore } from '../../state/store';
 import { DEFAULT_APP_LOGO } from './appList';
 import AppListScreen from './AppListScreen';
 
+// The icon fonts count as loaded, as they are by the time the app draws.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 jest.mock('../../navigation/navigationRef', () => ({ resetNavigate: jest.fn(() => true) }));
 
 const APPS: AppListItem[] = [

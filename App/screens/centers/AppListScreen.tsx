@@ -2,6 +2,7 @@
 // The choice is stored and the start sequence runs again for it.
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resetApp, selectApp } from '../../actions/app';
 import { SELECTED_APP_KEY } from '../../actions/auth';
@@ -41,6 +42,8 @@ export function AppListItem({ app, onPress }: AppListItemProps) {
 
 export default function AppListScreen() {
   const dispatch = useAppDispatch();
+  // No header bar above it: the band itself keeps clear of the status bar.
+  const insets = useSafeAreaInsets();
   const apps = useAppSelector((state) => state.app.apps) ?? NO_APPS;
   const [filteredApps, setFilteredApps] = useState<AppItem[] | undefined>(undefined);
 
@@ -76,7 +79,7 @@ export default function AppListScreen() {
 
   return (
     <View style={styles.screen} testID="screen-AppListScreen">
-      <View style={styles.band}>
+      <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
         <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="app-list-logo" />
       </View>
       {showsAppSearch(apps) ? (

@@ -10,6 +10,9 @@ import { initialAppState } from '../../state/reducers/app';
 import { makeStore, type AppThunk } from '../../state/store';
 import CenterListScreen, { type CenterListNavigation } from './CenterListScreen';
 
+// The icon fonts count as loaded, as they are by the time the app draws.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 jest.mock('../../navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
 jest.mock('../../actions/center', () => ({ selectCenter: jest.fn(), getCenterDiscounts: jest.fn() }));
 jest.mock('../../Components/map/devicePosition', () => ({

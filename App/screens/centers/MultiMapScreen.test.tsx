@@ -12,6 +12,9 @@ import { makeStore, type AppThunk } from '../../state/store';
 import { INITIAL_LATITUDE_DELTA, INITIAL_LONGITUDE_DELTA } from './map';
 import MultiMapScreen from './MultiMapScreen';
 
+// The icon fonts count as loaded, as they are by the time the app draws.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 // The native map as plain views: the props it is given stay readable.
 jest.mock('react-native-maps', () => {
   const { createElement } = jest.requireActual('react');
