@@ -247,10 +247,11 @@ const FAILED_APP_RECORDS: { name: string; rule: FailRule; title: RegExp; text: s
     text: 'No hemos podido encontrar datos en el servidor :(',
   },
   {
-    // With no stored copy to fall back on, the failed read of that copy is the app error.
+    // With no stored copy to fall back on, the client is told the connection is lost.
     name: 'dropped, nothing stored',
     rule: dropped('/centers/apps/:appId'),
-    ...UNEXPECTED_PAGE,
+    title: /^¿Problemas con la conexión\?$/,
+    text: 'Lo sentimos, no hemos podido establecer conexión con nuestro servidor, revisa tu conexión o intentalo más tarde por favor.',
   },
 ];
 

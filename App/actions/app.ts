@@ -111,8 +111,9 @@ export function getApp(appId: number, token?: string | null): AppThunk<AppRecord
       try {
         stored = await loadStoredApp();
       } catch (storageFailure) {
+        // Nothing usable is stored: what the client must hear about is the lost connection.
         log.error('getApp stored', storageFailure);
-        dispatch({ type: SET_APP_ERROR, error: storageFailure });
+        dispatch({ type: SET_APP_ERROR, error: failure });
         return undefined;
       }
       dispatch({ type: SET_APP_CONNECTION, hasConnection: false });
@@ -121,7 +122,7 @@ export function getApp(appId: number, token?: string | null): AppThunk<AppRecord
         dispatch({ type: SET_APP, app: stored });
       } catch (applyFailure) {
         log.error('getApp stored', applyFailure);
-        dispatch({ type: SET_APP_ERROR, error: applyFailure });
+        dispatch({ type: SET_APP_ERROR, error: failure });
       }
       return undefined;
     }

@@ -17,7 +17,6 @@ import { fail } from '../../sandbox/client';
 import { RILO_APP_ID } from '../../sandbox/data/rilo';
 import { DEMO_LOGIN, useSandbox } from './harness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest fixture, not a React hook
 const sandbox = useSandbox();
 const APP_PATH = `/centers/apps/${RILO_APP_ID}`;
 

@@ -22,7 +22,6 @@ import { fail, settings } from '../../../sandbox/client';
 import { RILO_APP_ID, RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import { DEMO_LOGIN, useSandbox } from '../harness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest fixture, not a React hook
 const sandbox = useSandbox();
 
 /** A store whose plain actions are recorded in the order dispatched. */
@@ -209,7 +208,7 @@ describe('getApp', () => {
       },
       false,
     ],
-  ])('offline with %s: the app error from the local failure', async (_name, arrange, connectionDropped) => {
+  ])('offline with %s: the lost connection is the app error', async (_name, arrange, connectionDropped) => {
     await arrange();
     await fail(sandbox.url(), { path: `/centers/apps/${RILO_APP_ID}`, mode: 'drop' });
     const { store, types, run } = recorder();
@@ -219,8 +218,8 @@ describe('getApp', () => {
     expect(types().includes('SET_APP_CONNECTION')).toBe(connectionDropped);
     const { app } = store.getState();
     expect(app).toMatchObject({ app: null, loading: false, hasConnection: !connectionDropped });
-    expect(app.error).toBeTruthy();
-    expect((app.error as { message?: string }).message).not.toBe(NETWORK_ERROR);
+    // The error screen then shows its connection page, not an unexpected error.
+    expect((app.error as { message?: string }).message).toBe(NETWORK_ERROR);
   });
 
   test('after resetApp an offline start ends in the app error', async () => {

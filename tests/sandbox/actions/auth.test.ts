@@ -30,7 +30,6 @@ import { DEMO_PIN } from '../../../sandbox/data/registration';
 import { RILO_APP_ID, RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import { DEMO_LOGIN, useSandbox } from '../harness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest fixture, not a React hook
 const sandbox = useSandbox();
 
 function recorder(preloaded?: Partial<RootState>) {

@@ -14,7 +14,6 @@ import { CUSTOM_FIELDS_CENTER_ID } from '../../../sandbox/data/registration';
 import { RILO_APP_ID, RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import { useSandbox } from '../harness';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest fixture, not a React hook
 const sandbox = useSandbox();
 
 function recorder(preloaded?: Partial<RootState>) {
