@@ -1,9 +1,10 @@
-import { Bitter_400Regular } from '@expo-google-fonts/bitter';
+// One weight each, by its own module: the package index would ship every weight.
+import { Bitter_400Regular } from '@expo-google-fonts/bitter/400Regular';
 import { Kameron_400Regular } from '@expo-google-fonts/kameron';
-import { LibreBaskerville_400Regular } from '@expo-google-fonts/libre-baskerville';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat';
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans';
-import { Raleway_400Regular } from '@expo-google-fonts/raleway';
+import { LibreBaskerville_400Regular } from '@expo-google-fonts/libre-baskerville/400Regular';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
