@@ -12,7 +12,7 @@ export const BUILDS = JSON.parse(readFileSync(join(ROOT, 'scripts', 'web-builds.
 const INFO_FILE = 'build-info.json';
 
 // What the bundle is made from: a change to any of these makes an export stale.
-const SOURCES = ['App', 'catalogue', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+const SOURCES = ['App', 'catalogue', 'assets', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
 
 export function sandboxEnv(build) {
   return {
