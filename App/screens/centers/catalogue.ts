@@ -3,6 +3,7 @@
 // percentage of a row and what a press on a row does.
 import { t } from '../../i18n';
 import type { TreatmentRecord } from '../../services/records';
+import { foldText as fold } from '../../services/search';
 
 /** Group key of the services without a category; it always exists. */
 export const NO_CATEGORY = '00category';
@@ -28,10 +29,7 @@ export function compareCodes(a: string, b: string): number {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** Accents off: decomposed, then every combining mark U+0300-U+036F removed. */
-export function fold(value: string): string {
-  return value.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
-}
+export { fold };
 
 /** The group a service belongs to: its category when that is a non-empty text. */
 export function groupKey(service: Pick<TreatmentRecord, 'category'>): string {

@@ -2,6 +2,7 @@
 // the nearest-first order, and the accent-blind search by name and address.
 import type { DevicePosition } from '../../Components/map/devicePosition';
 import { centerPosition, type CenterRecord } from '../../services/records';
+import { foldText } from '../../services/search';
 
 /** Sort key of a center without a known distance: after every real one. */
 export const NO_DISTANCE = 9999999;
@@ -69,10 +70,7 @@ export function distanceLabel(center: Pick<CenterRecord, 'distance'>): string | 
   return knownDistance(center) ? `${center.distance} km.` : null;
 }
 
-/** Accents off: decomposed, then every combining mark U+0300-U+036F removed. */
-export function foldText(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
-}
+export { foldText };
 
 /** The typed text as search words: trimmed, lower-cased, folded, split at every single blank. */
 export function centerSearchWords(text: string): string[] {
