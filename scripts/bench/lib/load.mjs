@@ -74,9 +74,10 @@ export function apiPath(address) {
  * Opens `url` in a fresh context of `browser` (its own empty cache and storage, with
  * `storage` preset as localStorage of `origin`), waits until every mark has been drawn
  * and the network is quiet, and returns what the page measured. `latencyMs` delays
- * every answer by that much (Chromium's network emulation).
+ * every answer by that much (Chromium's network emulation). `inPage(page)`, when given,
+ * then drives the loaded page further; what it resolves with comes back as `inPage`.
  */
-export async function coldLoad(browser, { url, origin, storage, marks = { firstRoute: FIRST_ROUTE }, latencyMs = 0, timeout = 30000 }) {
+export async function coldLoad(browser, { url, origin, storage, marks = { firstRoute: FIRST_ROUTE }, latencyMs = 0, timeout = 30000, inPage }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     storageState: {
@@ -139,6 +140,7 @@ export async function coldLoad(browser, { url, origin, storage, marks = { firstR
     const files = timings.resources
       .filter((entry) => apiPath(entry.url) === null)
       .map((entry) => ({ path: new URL(entry.url).pathname, start: entry.startTime, end: entry.responseEnd, bytes: entry.bytes }));
+    const driven = inPage ? await inPage(page) : undefined;
     return {
       marks: timings.marks,
       navigation: timings.navigation,
@@ -148,6 +150,7 @@ export async function coldLoad(browser, { url, origin, storage, marks = { firstR
       files,
       failed,
       pageErrors,
+      inPage: driven,
     };
   } finally {
     await context.close();
