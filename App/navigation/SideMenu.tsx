@@ -186,10 +186,7 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
       </SafeAreaView>
       <View style={styles.footer}>
         <AppText style={styles.poweredBy}>Powered by</AppText>
-        {/* The maker's small logo; its name stands in until the image ships. */}
-        <View style={styles.makerLogo}>
-          <AppText style={styles.makerName}>Selmo</AppText>
-        </View>
+        <Image source={require('../Images/selmo_menu.png')} style={styles.makerLogo} resizeMode="contain" testID="side-menu-maker-logo" />
       </View>
     </View>
   );
@@ -211,6 +208,5 @@ const styles = StyleSheet.create({
   itemTitle: { marginLeft: 20 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 15 },
   poweredBy: { fontSize: 13 },
-  makerLogo: { width: 50, height: 12, marginLeft: 5, justifyContent: 'center' },
-  makerName: { fontSize: 11, lineHeight: 12, fontWeight: 'bold' },
+  makerLogo: { width: 50, height: 12, marginLeft: 5 },
 });
