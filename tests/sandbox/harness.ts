@@ -66,6 +66,7 @@ export function useSandbox(): SandboxAccess {
     clearToken();
     await AsyncStorage.clear();
     installMemorySecureStore();
+    keepEmptyTexts();
   });
 
   return {
@@ -80,4 +81,13 @@ export function useSandbox(): SandboxAccess {
       return issueToken(state, client);
     },
   };
+}
+
+// The storage mock reads a stored empty text back as null; a phone's storage keeps it,
+// and logout relies on that difference.
+function keepEmptyTexts() {
+  const mock = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+  jest.spyOn(AsyncStorage, 'multiGet').mockImplementation(async (keys) =>
+    keys.map((key) => [key, key in mock.__INTERNAL_MOCK_STORAGE__ ? mock.__INTERNAL_MOCK_STORAGE__[key] : null]),
+  );
 }

@@ -1,5 +1,4 @@
 // The app record, the app list and the device actions against the sandbox.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   applyAppConfig,
@@ -16,30 +15,13 @@ import { apiClient, NETWORK_ERROR, NO_TOKEN, setToken } from '../../../App/servi
 import { formatPrice, setPriceConfig } from '../../../App/services/price';
 import type { AppRecord, CenterRecord } from '../../../App/services/records';
 import * as storage from '../../../App/services/storage';
-import type { StoreAction } from '../../../App/state/actionTypes';
-import { makeStore, type AppDispatch, type AppThunk, type RootState } from '../../../App/state/store';
+import { makeStore, type RootState } from '../../../App/state/store';
 import { fail, settings } from '../../../sandbox/client';
 import { RILO_APP_ID, RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import { DEMO_LOGIN, useSandbox } from '../harness';
+import { recorder } from './recorder';
 
 const sandbox = useSandbox();
-
-/** A store whose plain actions are recorded in the order dispatched. */
-function recorder(preloaded?: Partial<RootState>) {
-  const store = makeStore(preloaded);
-  const actions: StoreAction[] = [];
-  const dispatch = ((action: unknown) => {
-    if (typeof action === 'function') return action(dispatch, store.getState);
-    actions.push(action as StoreAction);
-    return store.dispatch(action as StoreAction);
-  }) as AppDispatch;
-  return {
-    store,
-    actions,
-    types: () => actions.map((action) => action.type),
-    run: <R>(thunk: AppThunk<R>) => thunk(dispatch, store.getState),
-  };
-}
 
 function preloadCenter(center: CenterRecord | null): Partial<RootState> {
   const base = makeStore().getState();
@@ -61,16 +43,7 @@ async function storeOffline(app: AppRecord, center: CenterRecord | null | '') {
   if (center !== null) await storage.set('center', center === '' ? '' : JSON.stringify(center));
 }
 
-// The storage mock reads the empty text back as null; the phone's storage keeps it.
-function keepEmptyTexts() {
-  const mock = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
-  jest.spyOn(AsyncStorage, 'multiGet').mockImplementation(async (keys) =>
-    keys.map((key) => [key, key in mock.__INTERNAL_MOCK_STORAGE__ ? mock.__INTERNAL_MOCK_STORAGE__[key] : null]),
-  );
-}
-
 beforeEach(() => {
-  keepEmptyTexts();
   setLocale('en');
   setPriceConfig(undefined, '$%s,%s', '$');
   setDeviceLocaleReader(() => ({ languageCode: 'es', countryCode: 'ES' }));

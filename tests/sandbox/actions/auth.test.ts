@@ -1,5 +1,4 @@
 // Login, password recovery, sign-up, account removal and logout against the sandbox.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 
 import { getBookings, getDiscounts } from '../../../App/actions/activity';
@@ -23,38 +22,14 @@ import { setLocale, t } from '../../../App/i18n';
 import { apiClient, secondaryApiClient, setToken, type RequestFailure } from '../../../App/services/api';
 import type { CenterRecord } from '../../../App/services/records';
 import * as storage from '../../../App/services/storage';
-import type { StoreAction } from '../../../App/state/actionTypes';
-import { makeStore, type AppDispatch, type AppThunk, type RootState } from '../../../App/state/store';
+import { type AppThunk, type RootState } from '../../../App/state/store';
 import { fail } from '../../../sandbox/client';
 import { DEMO_PIN } from '../../../sandbox/data/registration';
 import { RILO_APP_ID, RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import { DEMO_LOGIN, useSandbox } from '../harness';
+import { recorder } from './recorder';
 
 const sandbox = useSandbox();
-
-function recorder(preloaded?: Partial<RootState>) {
-  const store = makeStore(preloaded);
-  const actions: StoreAction[] = [];
-  const dispatch = ((action: unknown) => {
-    if (typeof action === 'function') return action(dispatch, store.getState);
-    actions.push(action as StoreAction);
-    return store.dispatch(action as StoreAction);
-  }) as AppDispatch;
-  return {
-    store,
-    actions,
-    types: () => actions.map((action) => action.type),
-    run: <R>(thunk: AppThunk<R>) => thunk(dispatch, store.getState),
-  };
-}
-
-// The storage mock reads the empty text back as null; the phone's storage keeps it.
-function keepEmptyTexts() {
-  const mock = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
-  jest.spyOn(AsyncStorage, 'multiGet').mockImplementation(async (keys) =>
-    keys.map((key) => [key, key in mock.__INTERNAL_MOCK_STORAGE__ ? mock.__INTERNAL_MOCK_STORAGE__[key] : null]),
-  );
-}
 
 /** Resolves with what the action failed with; throws when it completed. */
 async function rejection(promise: Promise<unknown>): Promise<unknown> {
@@ -75,7 +50,6 @@ function riloCenter(index = 0): CenterRecord {
 const demoClient = () => sandbox.state().clients[0];
 
 beforeEach(() => {
-  keepEmptyTexts();
   setLocale('en');
 });
 

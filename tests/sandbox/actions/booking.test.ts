@@ -18,10 +18,9 @@ import {
   SET_USER,
   TOGGLE_TREATMENT,
   SET_TREATMENT_HOME_CONSTRAINT,
-  type StoreAction,
 } from '../../../App/state/actionTypes';
 import { initialBookingState } from '../../../App/state/reducers/booking';
-import { makeStore, type AppDispatch, type AppThunk, type RootState } from '../../../App/state/store';
+import { makeStore } from '../../../App/state/store';
 import { fail } from '../../../sandbox/client';
 import { addDays, dayIn } from '../../../sandbox/data/days';
 import { RILO_APP_ID, RILO_CENTER_ID } from '../../../sandbox/data/rilo';
@@ -30,28 +29,11 @@ import { activityOf } from '../../../sandbox/routes/activity';
 import { fullyBookedDay } from '../../../sandbox/routes/treatments';
 import { findCenter } from '../../../sandbox/state';
 import { useSandbox } from '../harness';
+import { recorder } from './recorder';
 
 const sandbox = useSandbox();
 
 const BARRANCO = '60a1c3e5f7091b2d4f6a8c03';
-
-/** A store whose plain actions are recorded in the order dispatched. */
-function recorder(preloaded?: Partial<RootState>) {
-  const store = makeStore(preloaded);
-  const actions: StoreAction[] = [];
-  const dispatch = ((action: unknown) => {
-    if (typeof action === 'function') return action(dispatch, store.getState);
-    actions.push(action as StoreAction);
-    return store.dispatch(action as StoreAction);
-  }) as AppDispatch;
-  return {
-    store,
-    actions,
-    dispatch,
-    types: () => actions.map((action) => action.type),
-    run: <R>(thunk: AppThunk<R>) => thunk(dispatch, store.getState),
-  };
-}
 
 /** A Rilo branch as the app holds it, with the demo services. */
 function riloBranch(idCommerce = BARRANCO): CenterRecord {

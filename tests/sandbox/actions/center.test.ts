@@ -1,44 +1,19 @@
 // The center actions against the sandbox.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getCenter, getCenterDiscounts, getCenterRegisterFields, selectCenter } from '../../../App/actions/center';
 import { getLocale, setLocale, t } from '../../../App/i18n';
 import { apiClient } from '../../../App/services/api';
 import type { CenterRecord } from '../../../App/services/records';
 import * as storage from '../../../App/services/storage';
-import type { StoreAction } from '../../../App/state/actionTypes';
-import { makeStore, type AppDispatch, type AppThunk, type RootState } from '../../../App/state/store';
+import { makeStore, type RootState } from '../../../App/state/store';
 import { fail } from '../../../sandbox/client';
 import { centerOffers } from '../../../sandbox/data/centerOffers';
 import { CUSTOM_FIELDS_CENTER_ID } from '../../../sandbox/data/registration';
 import { RILO_APP_ID, RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import { useSandbox } from '../harness';
+import { recorder } from './recorder';
 
 const sandbox = useSandbox();
-
-function recorder(preloaded?: Partial<RootState>) {
-  const store = makeStore(preloaded);
-  const actions: StoreAction[] = [];
-  const dispatch = ((action: unknown) => {
-    if (typeof action === 'function') return action(dispatch, store.getState);
-    actions.push(action as StoreAction);
-    return store.dispatch(action as StoreAction);
-  }) as AppDispatch;
-  return {
-    store,
-    actions,
-    types: () => actions.map((action) => action.type),
-    run: <R>(thunk: AppThunk<R>) => thunk(dispatch, store.getState),
-  };
-}
-
-// The storage mock reads the empty text back as null; the phone's storage keeps it.
-function keepEmptyTexts() {
-  const mock = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
-  jest.spyOn(AsyncStorage, 'multiGet').mockImplementation(async (keys) =>
-    keys.map((key) => [key, key in mock.__INTERNAL_MOCK_STORAGE__ ? mock.__INTERNAL_MOCK_STORAGE__[key] : null]),
-  );
-}
 
 function withCenter(center: CenterRecord | null): Partial<RootState> {
   return { center: { ...makeStore().getState().center, center } };
@@ -51,7 +26,6 @@ function centerOf(appId: number, index = 0): CenterRecord {
 const demoId = () => sandbox.state().clients[0].user._id;
 
 beforeEach(() => {
-  keepEmptyTexts();
   setLocale('en');
 });
 

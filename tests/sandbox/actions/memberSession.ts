@@ -3,30 +3,16 @@
 import { apiClient, TIMEOUT_MS } from '../../../App/services/api';
 import type { CenterRecord, UserRecord } from '../../../App/services/records';
 import * as storage from '../../../App/services/storage';
-import { SELECT_CENTER, SET_USER, type StoreAction } from '../../../App/state/actionTypes';
-import { makeStore, type AppDispatch, type AppStore, type AppThunk, type RootState } from '../../../App/state/store';
+import { SELECT_CENTER, SET_USER } from '../../../App/state/actionTypes';
+import { makeStore, type AppStore, type RootState } from '../../../App/state/store';
 import { MIRAFLORES } from '../../../sandbox/data/classes';
 import { DEMO_EMAIL, DEMO_PASSWORD, demoClients } from '../../../sandbox/data/clients';
 import { RILO_APP_ID, RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import type { SandboxAccess } from '../harness';
+import { recorder } from './recorder';
 
-/** A store whose plain actions are recorded in the order dispatched, nested thunks included. */
-export function recorder(preloaded?: Partial<RootState>) {
-  const store = makeStore(preloaded);
-  const actions: StoreAction[] = [];
-  const dispatch = ((action: unknown) => {
-    if (typeof action === 'function') return action(dispatch, store.getState);
-    actions.push(action as StoreAction);
-    return store.dispatch(action as StoreAction);
-  }) as AppDispatch;
-  return {
-    store,
-    actions,
-    dispatch,
-    types: () => actions.map((action) => action.type),
-    run: <R>(thunk: AppThunk<R>) => thunk(dispatch, store.getState),
-  };
-}
+export { recorder };
+
 
 const initial = () => makeStore().getState();
 

@@ -12,8 +12,7 @@ import { getUser, updateUser } from '../../../App/actions/user';
 import { apiClient, setToken } from '../../../App/services/api';
 import type { BookingRecord, CenterRecord, UserRecord } from '../../../App/services/records';
 import * as storage from '../../../App/services/storage';
-import type { StoreAction } from '../../../App/state/actionTypes';
-import { makeStore, type AppDispatch, type AppThunk, type RootState } from '../../../App/state/store';
+import { makeStore } from '../../../App/state/store';
 import { fail, type FailRule } from '../../../sandbox/client';
 import { BOOKING, DEMO_CLIENT_ID } from '../../../sandbox/data/bookings';
 import { DEMO_EMAIL } from '../../../sandbox/data/clients';
@@ -21,29 +20,12 @@ import { DOCUMENT } from '../../../sandbox/data/documents';
 import { RILO_APP_ID, RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import { activityOf } from '../../../sandbox/routes/activity';
 import { useSandbox } from '../harness';
+import { recorder } from './recorder';
 
 const sandbox = useSandbox();
 
 const RILO_ID_CLIENT = '66e1f0a2b3c4d5e6f7081920';
 const KAIA = '6a01b2c3d4e5f60718293a01';
-
-/** A store whose plain actions are recorded in the order dispatched. */
-function recorder(preloaded?: Partial<RootState>) {
-  const store = makeStore(preloaded);
-  const actions: StoreAction[] = [];
-  const dispatch = ((action: unknown) => {
-    if (typeof action === 'function') return action(dispatch, store.getState);
-    actions.push(action as StoreAction);
-    return store.dispatch(action as StoreAction);
-  }) as AppDispatch;
-  return {
-    store,
-    actions,
-    dispatch,
-    types: () => actions.map((action) => action.type),
-    run: <R>(thunk: AppThunk<R>) => thunk(dispatch, store.getState),
-  };
-}
 
 function riloCenter(): CenterRecord {
   return JSON.parse(JSON.stringify(sandbox.state().apps.get(RILO_APP_ID)!.centers[0])) as CenterRecord;
