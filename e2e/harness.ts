@@ -19,7 +19,7 @@ const BUILDS: { name: BuildName; dir: string; port: number }[] = JSON.parse(
 ).builds;
 
 // Without these a headless Chromium keeps calling home, which this network refuses.
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

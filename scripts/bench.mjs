@@ -23,16 +23,6 @@ const SCENARIO_DIR = join(ROOT, 'scripts', 'bench');
 const RESULTS_DIR = join(ROOT, 'bench', 'results');
 const DEFAULT_LOADS = 12;
 
-// As the browser tests launch it: without these a headless Chromium keeps calling home.
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 function parseArgs(argv) {
   const names = [];
   let loads = DEFAULT_LOADS;
@@ -111,7 +101,7 @@ async function main() {
   const executablePath = harness.findChromium();
   if (!executablePath) throw new Error('no Chromium found: install the chromium package or set CHROMIUM_PATH');
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+  const browser = await chromium.launch({ executablePath, headless: true, args: harness.CHROMIUM_FLAGS });
 
   const sandboxes = new Map();
   const ctx = {
