@@ -186,7 +186,7 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
       </SafeAreaView>
       <View style={styles.footer}>
         <AppText style={styles.poweredBy}>Powered by</AppText>
-        <Image source={require('../Images/selmo_menu.png')} style={styles.makerLogo} resizeMode="contain" testID="side-menu-maker-logo" />
+        <Image source={require('../Images/selmo_menu.png')} style={styles.makerLogo} resizeMode="contain" testID="menu-footer-logo" />
       </View>
     </View>
   );
