@@ -103,6 +103,14 @@ export function routeOptions(
 ): StackNavigationOptions {
   const icons = iconTableFor(platform);
   const hasBackGlyph = platform === 'ios' || platform === 'web';
+  const backGlyph = (style: StyleProp<TextStyle>, onPress: () => void) =>
+    function HeaderBack() {
+      return <GlyphButton testID="header-back" glyph={icons.back} size={30} style={style} onPress={onPress} />;
+    };
+  const closeGlyph = (onPress: () => void) =>
+    function HeaderClose() {
+      return <GlyphButton testID="header-close" glyph={icons.closeCross} size={40} style={bookingStyles.icon} onPress={onPress} />;
+    };
 
   switch (route as StackRoute) {
     case 'CenterScreen': {
@@ -165,34 +173,18 @@ export function routeOptions(
     case 'BookingScreen':
       return {
         ...bookingTitle(),
-        headerLeft: () => (
-          <GlyphButton
-            testID="header-close"
-            glyph={icons.closeCross}
-            size={40}
-            style={bookingStyles.icon}
-            onPress={() => {
+        headerLeft: closeGlyph(() => {
               // The screen sets it when it mounts; before that there is no booking to empty.
               const resetBooking = params?.resetBooking;
               if (typeof resetBooking === 'function') resetBooking(true);
               navigateTo('CenterScreen');
-            }}
-          />
-        ),
+            }),
       };
     case 'SuccessScreen':
       return {
         ...titled('Reserva confirmada'),
         gestureEnabled: false,
-        headerLeft: () => (
-          <GlyphButton
-            testID="header-back"
-            glyph={icons.back}
-            size={30}
-            style={successStyles.icon}
-            onPress={() => navigation.dispatch(CommonActions.reset(resetState('CenterScreen', {})))}
-          />
-        ),
+        headerLeft: backGlyph(successStyles.icon, () => navigation.dispatch(CommonActions.reset(resetState('CenterScreen', {})))),
       };
     case 'MultiMapScreen':
       return {
@@ -200,9 +192,7 @@ export function routeOptions(
         headerStyle: { backgroundColor: Colors.primary },
         // Android leaves going back to the hardware button.
         headerLeft: hasBackGlyph
-          ? () => (
-              <GlyphButton testID="header-back" glyph={icons.back} size={30} style={mapStyles.icon} onPress={() => navigation.goBack()} />
-            )
+          ? backGlyph(mapStyles.icon, () => navigation.goBack())
           : () => null,
       };
     case 'NoAppScreen':
@@ -240,15 +230,7 @@ export function routeOptions(
     case 'DocumentScreen':
       return {
         ...titled('Firmar documentos'),
-        headerLeft: () => (
-          <GlyphButton
-            testID="header-back"
-            glyph={icons.back}
-            size={30}
-            style={documentStyles.icon}
-            onPress={() => navigateTo('CenterScreen')}
-          />
-        ),
+        headerLeft: backGlyph(documentStyles.icon, () => navigateTo('CenterScreen')),
       };
     case 'CenterPacksScreen':
       return titled('Comprar bonos');
@@ -261,35 +243,19 @@ export function routeOptions(
     case 'ClassConfirm':
       return {
         ...bookingTitle(),
-        headerLeft: () => (
-          <GlyphButton
-            testID="header-close"
-            glyph={icons.closeCross}
-            size={40}
-            style={bookingStyles.icon}
-            onPress={() => navigation.goBack()}
-          />
-        ),
+        headerLeft: closeGlyph(() => navigation.goBack()),
       };
     case 'EventClassScreen': {
       const eventClass = params?.eventClass as EventClassRecord | null | undefined;
       const name = eventClass && typeof eventClass.name === 'string' ? eventClass.name : '';
       return {
         title: name,
-        headerLeft: () => (
-          <GlyphButton
-            testID="header-back"
-            glyph={icons.back}
-            size={30}
-            style={eventClassStyles.backIcon}
-            onPress={() => {
+        headerLeft: backGlyph(eventClassStyles.backIcon, () => {
               const back = params?.back;
               // The event list always passes it; without it the glyph still leaves.
               if (typeof back === 'function') back();
               else navigation.goBack();
-            }}
-          />
-        ),
+            }),
       };
     }
     default:
