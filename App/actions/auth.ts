@@ -24,12 +24,10 @@ import {
   SET_USER,
 } from '../state/actionTypes';
 import type { AppDispatch, AppThunk } from '../state/store';
+import { BOOKINGS_KEY, DISCOUNTS_KEY } from './activity';
+import { USER_KEY } from './user';
 
-export const USER_KEY = 'user';
 export const SELECTED_APP_KEY = 'selectedApp';
-/** Offline copies of the client's own lists. */
-export const BOOKINGS_KEY = 'bookings';
-export const DISCOUNTS_KEY = 'discounts';
 
 const NEW_CLIENTS_REFUSED = 'Unauthorized to new clients';
 

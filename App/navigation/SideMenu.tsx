@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { selectApp, NUM_APPS_KEY } from '../actions/app';
-import { logout } from '../actions/auth';
+import { logout, SELECTED_APP_KEY } from '../actions/auth';
 import { resetBooking } from '../actions/booking';
 import { AppText } from '../Components/common/AppText';
 import { Icon } from '../Components/common/Icon';
@@ -17,8 +17,6 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { AppDispatch } from '../state/store';
 import { Colors, Icons, type IconRole } from '../theme';
 import { navigateTo, resetNavigate, START_SCREEN, type RouteParams } from './navigationRef';
-
-const SELECTED_APP_KEY = 'selectedApp';
 
 /** The number of apps as stored: 0 until the read completes, null when nothing is stored. */
 export type StoredAppCount = string | null | 0;

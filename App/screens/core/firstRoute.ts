@@ -2,14 +2,13 @@
 // route that replaces the whole navigation. The decision is a pure function of the
 // store; the loads take their actions and facilities from the caller, so both can be
 // run without a device or a navigator.
+import { SELECTED_APP_KEY } from '../../actions/auth';
 import type { RequestFailure } from '../../services/api';
 import { log } from '../../services/log';
 import type { AppListItem, AppRecord, CenterRecord } from '../../services/records';
 import { TOKEN_KEY } from '../../services/storage';
 import { SET_APP_ERROR } from '../../state/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../state/store';
-
-export const SELECTED_APP_KEY = 'selectedApp';
 
 export type RouteParams = Record<string, unknown>;
 
