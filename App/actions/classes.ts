@@ -14,7 +14,8 @@ import {
   SET_WAIT_LIST_CLASSES,
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
-import { recordList, tokenStep } from './subscriptions';
+import { records } from './activity';
+import { tokenStep } from './user';
 
 /** A chosen spot: [row, column, number, tag]. */
 export type SpotEntry = [number, number, string | number, string];
@@ -70,7 +71,7 @@ export function getClasses(
       const response = await apiClient.get(path`/classes/${centerId}`, { params });
       dispatch({
         type: SET_CLASSES,
-        classes: recordList<ClassRecord>(response.data),
+        classes: records<ClassRecord>(response.data),
         startDate: startDate ?? null,
         endDate: endDate ?? null,
       });
@@ -131,7 +132,7 @@ export function getClientWaitList(): AppThunk<void> {
       if (centerId === undefined || centerId === null || centerId === '') throw new Error('no center');
       await tokenStep('getClientWaitList');
       const response = await apiClient.get('/users/me/classes-wait-list', { params: { idCenter: centerId } });
-      dispatch({ type: SET_WAIT_LIST_CLASSES, classes: recordList<WaitListRecord>(response.data) });
+      dispatch({ type: SET_WAIT_LIST_CLASSES, classes: records<WaitListRecord>(response.data) });
       dispatch({ type: SET_APP_LOADING, loading: false });
     } catch {
       dispatch({ type: SET_APP_ERROR, error: t('Ha ocurrido un error al cargar las clases') });

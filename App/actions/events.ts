@@ -15,7 +15,8 @@ import {
   SET_SELECTED_EVENT_CLASS_PRICE,
 } from '../state/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../state/store';
-import { recordList, tokenStep } from './subscriptions';
+import { records } from './activity';
+import { tokenStep } from './user';
 
 export const EVENT_LOAD_ERROR = 'Ha ocurrido un error';
 
@@ -55,7 +56,7 @@ export function getEventClasses(): AppThunk<ApiResponse | false> {
       if (centerId === undefined) throw new Error('no center');
       await tokenStep('getEventClasses');
       const response = await apiClient.get(path`/event-classes/${centerId}`);
-      dispatch({ type: SET_EVENT_CLASSES, eventClasses: recordList<EventClassRecord>(response.data) });
+      dispatch({ type: SET_EVENT_CLASSES, eventClasses: records<EventClassRecord>(response.data) });
       dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
       return response;
     } catch (failure) {

@@ -1,10 +1,12 @@
 // Subscriptions (held and on sale) and the purchases paid with the stored card:
 // subscriptions and packs.
-import { apiClient, injectAuthToken, path, type RequestFailure } from '../services/api';
+import { apiClient, path, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
 import type { ClientSubscriptionRecord, CenterSubscriptionRecord, RecordId } from '../services/records';
 import { SET_APP_ERROR, SET_APP_LOADING, SET_CENTER_SUBSCRIPTIONS, SET_USER_SUBSCRIPTIONS } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
+import { records } from './activity';
+import { tokenStep } from './user';
 
 /** What the platform answers to a pack purchase, refused or not. */
 export interface PackPurchaseAnswer {
@@ -13,20 +15,6 @@ export interface PackPurchaseAnswer {
   /** The refusal's text, e.g. "This client cant purchase this trial pack". */
   message?: string;
   [key: string]: unknown;
-}
-
-/** The stored token goes on the client; without one the request still goes, with whatever header is set. */
-export async function tokenStep(context: string): Promise<void> {
-  try {
-    await injectAuthToken();
-  } catch (failure) {
-    log.warn(context, failure);
-  }
-}
-
-/** Only records survive: a wrong-shaped answer gives an empty list rather than a broken screen. */
-export function recordList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((item) => item !== null && typeof item === 'object') as T[]) : [];
 }
 
 function present(value: RecordId | null | undefined): value is RecordId {
@@ -55,8 +43,8 @@ export function getSubscriptions(): AppThunk<void> {
         apiClient.get(path`/users/subscriptions/${center.id}`),
         apiClient.get(path`/centers/${center.id}/subscriptions`),
       ]);
-      dispatch({ type: SET_USER_SUBSCRIPTIONS, subscriptions: recordList<ClientSubscriptionRecord>(held.data) });
-      dispatch({ type: SET_CENTER_SUBSCRIPTIONS, subscriptions: recordList<CenterSubscriptionRecord>(onSale.data) });
+      dispatch({ type: SET_USER_SUBSCRIPTIONS, subscriptions: records<ClientSubscriptionRecord>(held.data) });
+      dispatch({ type: SET_CENTER_SUBSCRIPTIONS, subscriptions: records<CenterSubscriptionRecord>(onSale.data) });
       dispatch({ type: SET_APP_LOADING, loading: false });
     } catch (failure) {
       dispatch({ type: SET_APP_LOADING, loading: false });
