@@ -8,7 +8,7 @@ import { t } from '../../i18n';
 import { showAlert } from '../../services/alert';
 import { getDiscountReasons } from '../../services/discounts';
 import { formatPrice } from '../../services/price';
-import type { TreatmentRecord } from '../../services/records';
+import { isDiscounted, type TreatmentRecord } from '../../services/records';
 import { useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
 import {
@@ -16,7 +16,6 @@ import {
   durationLine,
   groupServices,
   hasServiceInfo,
-  isDiscounted,
   pressService,
   serviceTag,
   showsSearch,

@@ -2,7 +2,7 @@
 // category, when the word search is offered and what it finds, the discount
 // percentage of a row and what a press on a row does.
 import { t } from '../../i18n';
-import type { TreatmentRecord } from '../../services/records';
+import { isDiscounted, type TreatmentRecord } from '../../services/records';
 import { foldText as fold } from '../../services/search';
 
 /** Group key of the services without a category; it always exists. */
@@ -137,11 +137,6 @@ export function resultBoxes(catalogue: CatalogueGroups, found: readonly string[]
 export function catalogueBoxes(catalogue: CatalogueGroups, typed: string): { results: boolean; boxes: CatalogueBox[] } {
   const found = showsSearch(catalogue) ? searchGroups(catalogue, typed) : [];
   return found.length > 0 ? { results: true, boxes: resultBoxes(catalogue, found) } : { results: false, boxes: categoryBoxes(catalogue) };
-}
-
-export function isDiscounted(service: Pick<TreatmentRecord, 'discount'>): boolean {
-  const discount = service.discount;
-  return discount !== undefined && discount !== null && discount !== 0;
 }
 
 /**

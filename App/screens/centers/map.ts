@@ -1,6 +1,6 @@
 // The map screen's rules: which centers get a marker and where the map opens.
 import type { MapMarkerItem, MapRegion } from '../../Components/map/types';
-import { readNumber, type CenterRecord } from '../../services/records';
+import { centerPosition, type CenterRecord } from '../../services/records';
 import { centerKey } from './centerList';
 
 /** The span the map opens with, in degrees. */
@@ -9,11 +9,8 @@ export const INITIAL_LONGITUDE_DELTA = 0.013732;
 
 /** A marker position needs both coordinates, and neither may be 0. */
 export function markerPosition(center: Pick<CenterRecord, 'lat' | 'lng'> | null | undefined): { lat: number; lng: number } | null {
-  if (!center || typeof center !== 'object') return null;
-  const lat = readNumber(center.lat);
-  const lng = readNumber(center.lng);
-  if (lat === null || lng === null || lat === 0 || lng === 0) return null;
-  return { lat, lng };
+  const position = centerPosition(center);
+  return position && position.lng !== 0 ? position : null;
 }
 
 /** One marker per center that has a position, in the given order. */
