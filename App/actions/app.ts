@@ -22,16 +22,12 @@ import {
   SET_ONESIGNAL_DEVICE,
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
+import { CENTER_KEY, isRecord } from './user';
 
 export const APP_CONFIG_KEY = 'appConfig';
 export const NUM_APPS_KEY = 'num_apps';
-export const CENTER_KEY = 'center';
 
 export { loadFromLocal } from '../services/storage';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function badAnswer(message: string): Error {
   return new Error(message);

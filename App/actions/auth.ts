@@ -25,7 +25,7 @@ import {
 } from '../state/actionTypes';
 import type { AppDispatch, AppThunk } from '../state/store';
 import { BOOKINGS_KEY, DISCOUNTS_KEY } from './activity';
-import { USER_KEY } from './user';
+import { isRecord, USER_KEY } from './user';
 
 export const SELECTED_APP_KEY = 'selectedApp';
 
@@ -66,10 +66,6 @@ export interface RegisterForm {
   conditionsAccepted?: boolean;
   from?: string;
   [key: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isEmpty(value: unknown): boolean {

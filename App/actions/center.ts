@@ -14,11 +14,7 @@ import {
   type RegisterFieldsAnswer,
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
-import { CENTER_KEY } from './app';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { CENTER_KEY, isRecord } from './user';
 
 function isId(value: unknown): value is RecordId {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));

@@ -6,9 +6,9 @@ import type { CenterRecord, UserRecord } from '../services/records';
 import * as storage from '../services/storage';
 import { SET_USER, SET_USER_ERROR, SET_USER_LOADING, UPDATE_USER } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
-import { CENTER_KEY } from './app';
 
 export const USER_KEY = 'user';
+export const CENTER_KEY = 'center';
 
 export const BAD_ANSWER = 'Unexpected answer';
 
