@@ -160,6 +160,11 @@ describe('searchCenters', () => {
     const sorted = [center('b', { name: 'Rilo B', distance: 1 }), center('a', { name: 'Rilo A', distance: 3 })];
     expect(searchCenters(sorted, 'rilo')).toEqual(sorted);
   });
+
+  test('entries of the list that are no record are skipped, not read', () => {
+    const list = [null, 3, CENTERS[0]] as unknown as CenterRecord[];
+    expect(searchCenters(list, '').map((c) => c.id)).toEqual(['jesus']);
+  });
 });
 
 test.each([

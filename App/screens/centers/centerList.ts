@@ -29,10 +29,13 @@ export function centerKey(center: Pick<CenterRecord, 'id' | 'idCommerce'>): stri
   return String(center.idCommerce || center.id);
 }
 
+// The platform's list may hold entries that are no record; the list and the search skip them.
+const isRecord = (center: unknown): center is CenterRecord => !!center && typeof center === 'object';
+
 /** Copies that the list may add distances to without touching the store's records. */
 export function copyCenters(centers: readonly CenterRecord[] | null | undefined): CenterRecord[] {
   if (!Array.isArray(centers)) return [];
-  return JSON.parse(JSON.stringify(centers.filter((center) => center && typeof center === 'object')));
+  return JSON.parse(JSON.stringify(centers.filter(isRecord)));
 }
 
 /**
@@ -86,6 +89,7 @@ const field = (value: unknown) => (typeof value === 'string' ? foldText(value.to
 export function searchCenters<T extends CenterRecord>(centers: readonly T[], text: string): T[] {
   const words = centerSearchWords(text);
   return centers.filter((center) => {
+    if (!isRecord(center)) return false;
     const name = field(center.name);
     const address = field(center.address);
     return words.every((word) => name.includes(word) || address.includes(word));
