@@ -2,13 +2,13 @@
 // hour list shows, and which days of the strip cannot be chosen. Days are "YYYY-MM-DD"
 // texts of the center's calendar; no rule here reads the device's zone.
 import type { Query } from '../../services/api';
+import { ANY_EMPLOYEE_RESOURCE } from '../../services/bookingRequest';
 import { centerZone, getTimetableDays, getWeekDays, moment, type Timetable } from '../../services/dates';
 import { now } from '../../services/clock';
 import { getErrorData } from '../../services/errors';
 import type { ApplySubsOrPack, CenterRecord, EmployeeRecord, HourPrice, TreatmentRecord } from '../../services/records';
 
 export const HOURS_PATH = '/treatments/hours-with-price';
-export const ANY_EMPLOYEE_ID = -1;
 export const DAY_FORMAT = 'YYYY-MM-DD';
 
 export const HOURS_ERROR_TEXT = 'Ha ocurrido un error inesperado en el servidor, inténtalo más tarde por favor.';
@@ -17,7 +17,7 @@ export const GAP_DAYS_TEXT = 'Es demasiado pronto para poder reservar uno o más
 /** The employee id sent for a service: its choice's `idResource`, -1 for none, absent or 0. */
 export function employeeIdOf(choice: Pick<EmployeeRecord, 'idResource'> | null | undefined): number {
   const id = choice?.idResource;
-  return typeof id === 'number' && id !== 0 ? id : ANY_EMPLOYEE_ID;
+  return typeof id === 'number' && id !== 0 ? id : ANY_EMPLOYEE_RESOURCE;
 }
 
 /** Query of the hours request, in the order the platform reads it; the client adds `os`. */
@@ -175,10 +175,6 @@ export function hourPriceView(price: HourPrice | undefined, cover: ApplySubsOrPa
 /** Today on the center's calendar. */
 export function centerToday(center: Pick<CenterRecord, 'countryData'> | null | undefined): string {
   return moment.tz(now(), centerZone(center)).format(DAY_FORMAT);
-}
-
-export function addDays(day: string, count: number): string {
-  return moment.utc(day, DAY_FORMAT).add(count, 'days').format(DAY_FORMAT);
 }
 
 /** 0 is Sunday. */
