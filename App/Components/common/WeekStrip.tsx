@@ -5,6 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { moment, type CalendarLocale } from '../../services/dates';
+import { capitalize } from '../../services/text';
 import { Colors } from '../../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -94,7 +95,7 @@ export function WeekStrip({ today, selected, isBlocked, onSelect, locale, color 
 
   return (
     <View style={styles.strip} testID="week-strip">
-      <AppText style={styles.title}>{title.charAt(0).toUpperCase() + title.slice(1)}</AppText>
+      <AppText style={styles.title}>{capitalize(title)}</AppText>
       <View style={styles.row}>
         <Pressable
           style={styles.arrow}
