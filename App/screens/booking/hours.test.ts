@@ -206,6 +206,16 @@ describe('blocked days', () => {
     expect(isBlockedDay(rules, day)).toBe(blocked);
   });
 
+  // Wednesday the 11th; Monday the 16th is open only where a Monday entry was readable.
+  test.each([
+    ['lists that are not lists', { schedule: {}, blockedDays: 'none' }, true],
+    ['empty entries', { schedule: [null, { weekDay: 1, from: 900, to: 1900 }], blockedDays: [null] }, false],
+  ])('a timetable with %s reads as the entries it has', (_name, odd, mondayBlocked) => {
+    const oddRules = blockedDayRules(odd as never, '2026-03-11');
+    expect(isBlockedDay(oddRules, '2026-03-11')).toBe(true);
+    expect(isBlockedDay(oddRules, '2026-03-16')).toBe(mondayBlocked);
+  });
+
   test('a closed Monday is closed in the week of today too', () => {
     const mondays = blockedDayRules({ schedule: [{ weekDay: 2, from: 900, to: 1000 }] }, '2026-03-09');
     expect(isBlockedDay(mondays, '2026-03-09')).toBe(true);
