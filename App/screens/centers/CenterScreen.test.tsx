@@ -238,6 +238,17 @@ describe('the search', () => {
     expect(screen.queryByTestId('service-result-f1')).toBeNull();
   });
 
+  test('a result box the client closed opens again for the next search text', async () => {
+    await draw({ center: big() });
+    const search = (text: string) => later(() => fireEvent.changeText(screen.getByTestId('service-search'), text));
+    await search('facial');
+    await press('service-result-f1');
+    expect(screen.queryByTestId('service-item-f1')).toBeNull();
+    expect(screen.getByTestId('service-item-f2')).toBeTruthy();
+    await search('facial zzz');
+    expect(screen.getByTestId('service-item-f1')).toBeTruthy();
+  });
+
   test('is not offered below 30 keys', async () => {
     await draw();
     expect(screen.queryByTestId('service-search')).toBeNull();

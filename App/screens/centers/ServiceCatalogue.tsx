@@ -165,6 +165,8 @@ export const CategoryHeader = memo(function CategoryHeader({ title, count, open,
   );
 });
 
+const CATEGORY_VIEW = 'categories';
+
 interface Section {
   box: CatalogueBox;
   open: boolean;
@@ -180,30 +182,23 @@ export function ServiceCatalogue({ toggleTreatment, toggleRestrictions, toggleIn
   const services = useAppSelector((state) => state.center.center?.treatments);
   const chosenList = useAppSelector((state) => state.booking.treatments);
   const [search, setSearch] = useState('');
-  // The client's own open or closed choice per box; the boxes of each search start afresh.
-  const [pinned, setPinned] = useState<{ search: string; results: boolean; open: Record<string, boolean> }>({
-    search: '',
-    results: false,
-    open: {},
-  });
+  // The client's own open or closed choice per box, for one view: the category list, or
+  // the results of one search text. The boxes of another view start afresh.
+  const [pinned, setPinned] = useState<{ view: string; open: Record<string, boolean> }>({ view: CATEGORY_VIEW, open: {} });
 
   const catalogue = useMemo(() => groupServices(services), [services]);
   const searchShown = showsSearch(catalogue);
-  const { results, boxes } = useMemo(() => catalogueBoxes(catalogue, searchShown ? search : ''), [catalogue, searchShown, search]);
+  const { results, boxes } = useMemo(() => catalogueBoxes(catalogue, search), [catalogue, search]);
   const chosen = useMemo(() => new Set(chosenList.map((item) => String(item.id))), [chosenList]);
 
-  // Results are made anew by every search; the category list anew when it comes back.
-  const stale = results ? pinned.search !== search || !pinned.results : pinned.results;
-  const open = stale ? {} : pinned.open;
+  const view = results ? `results:${search}` : CATEGORY_VIEW;
+  const open = pinned.view === view ? pinned.open : {};
 
   const setOpen = useCallback(
     (key: string, value: boolean) => {
-      setPinned((current) => {
-        const fresh = results ? current.search !== search || !current.results : current.results;
-        return { search, results, open: { ...(fresh ? {} : current.open), [key]: value } };
-      });
+      setPinned((current) => ({ view, open: { ...(current.view === view ? current.open : {}), [key]: value } }));
     },
-    [results, search],
+    [view],
   );
 
   const sections: Section[] = boxes.map((box) => {
