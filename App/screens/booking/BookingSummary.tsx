@@ -190,6 +190,7 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
   const treatments = isEvent ? [] : booking.treatments;
   const hourPrice = !isEvent && booking.hour ? booking.priceHour?.[booking.hour] : undefined;
   const offered = offeredMethods(methods, isEvent, treatments, center);
+  const eventTotal = formatPrice((price?.basePrice ?? 0) + (price?.taxPrice ?? 0));
 
   return (
     <View style={styles.container} testID="booking-summary">
@@ -210,11 +211,11 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
           <View testID="summary-items">
             <View style={styles.itemRow}>
               <AppText style={styles.itemName}>{`${eventClass?.name ?? ''}: ${price?.name ?? ''}`}</AppText>
-              <AppText>{formatPrice((price?.basePrice ?? 0) + (price?.taxPrice ?? 0))}</AppText>
+              <AppText>{eventTotal}</AppText>
             </View>
             <View style={styles.itemRow}>
               <AppText style={[styles.itemName, styles.bold]}>{t('Total')}</AppText>
-              <AppText style={styles.bold}>{formatPrice((price?.basePrice ?? 0) + (price?.taxPrice ?? 0))}</AppText>
+              <AppText style={styles.bold}>{eventTotal}</AppText>
             </View>
           </View>
         ) : hourPrice ? (
