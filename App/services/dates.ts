@@ -5,6 +5,7 @@ import moment from 'moment-timezone/builds/moment-timezone-with-data-10-year-ran
 
 import { t } from '../i18n';
 import { deviceZone, now } from './clock';
+import { capitalize } from './text';
 
 // The bundler keeps only the locales that are named here (the locale files ship no types).
 // Defining a locale also makes it the active one, so the active one is put back.
@@ -24,10 +25,6 @@ export const DEFAULT_ZONE = 'Europe/Madrid';
 /** The zone a center's hours are written in. */
 export function centerZone(center?: { countryData?: { timezone?: string | null } | null } | null): string {
   return center?.countryData?.timezone || DEFAULT_ZONE;
-}
-
-function capitalize(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** The current instant on the device's wall clock. */
