@@ -2,9 +2,9 @@
 // subscriptions and packs.
 import { apiClient, path, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
-import type { ClientSubscriptionRecord, CenterSubscriptionRecord, RecordId } from '../services/records';
+import type { CenterRecord, CenterSubscriptionRecord, ClientSubscriptionRecord, RecordId } from '../services/records';
 import { SET_APP_ERROR, SET_APP_LOADING, SET_CENTER_SUBSCRIPTIONS, SET_USER_SUBSCRIPTIONS } from '../state/actionTypes';
-import type { AppThunk } from '../state/store';
+import type { AppThunk, RootState } from '../state/store';
 import { records } from './activity';
 import { tokenStep } from './user';
 
@@ -19,6 +19,17 @@ export interface PackPurchaseAnswer {
 
 function present(value: RecordId | null | undefined): value is RecordId {
   return value !== undefined && value !== null && value !== '';
+}
+
+/** The client who pays and the center that sells, or null (logged) when either is missing. */
+function purchaseParties(state: RootState, context: string): { idClient: RecordId; center: CenterRecord } | null {
+  const idClient = state.user.user?.idClient;
+  const center = state.center.center;
+  if (!present(idClient) || !center || !present(center.id)) {
+    log.warn(context, 'no client or no center');
+    return null;
+  }
+  return { idClient, center };
 }
 
 /**
@@ -61,14 +72,12 @@ export function getSubscriptions(): AppThunk<void> {
 export function paySubscription(idSubscription: RecordId): AppThunk<boolean> {
   return async (dispatch, getState) => {
     dispatch({ type: SET_APP_LOADING, loading: true });
-    const state = getState();
-    const idClient = state.user.user?.idClient;
-    const center = state.center.center;
-    if (!present(idClient) || !center || !present(center.id)) {
-      log.warn('paySubscription', 'no client or no center');
+    const buyer = purchaseParties(getState(), 'paySubscription');
+    if (!buyer) {
       dispatch({ type: SET_APP_LOADING, loading: false });
       return false;
     }
+    const { idClient, center } = buyer;
     const body = { idaccount: center.id, idsubscription: idSubscription, collect: true };
     await tokenStep('paySubscription');
     try {
@@ -92,14 +101,12 @@ export function paySubscription(idSubscription: RecordId): AppThunk<boolean> {
 export function payPack(idPack: RecordId): AppThunk<PackPurchaseAnswer | undefined> {
   return async (dispatch, getState) => {
     dispatch({ type: SET_APP_LOADING, loading: true });
-    const state = getState();
-    const idClient = state.user.user?.idClient;
-    const center = state.center.center;
-    if (!present(idClient) || !center || !present(center.id)) {
-      log.warn('payPack', 'no client or no center');
+    const buyer = purchaseParties(getState(), 'payPack');
+    if (!buyer) {
       dispatch({ type: SET_APP_LOADING, loading: false });
       return undefined;
     }
+    const { idClient, center } = buyer;
     const body = { idaccount: center.id, iddiscount: idPack };
     await tokenStep('payPack');
     try {

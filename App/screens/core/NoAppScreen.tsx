@@ -6,6 +6,7 @@ import { AppText } from '../../Components/common/AppText';
 import { Icon } from '../../Components/common/Icon';
 import { t } from '../../i18n';
 import { resetNavigate } from '../../navigation/navigationRef';
+import { styles as errorStyles } from './ErrorScreen';
 import { log } from '../../services/log';
 import { useAppDispatch } from '../../state/hooks';
 import { Colors } from '../../theme';
@@ -35,11 +36,9 @@ export default function NoAppScreen() {
   );
 }
 
+// The error screen's page, with a logout button below it.
 export const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 30 },
-  title: { fontSize: 20, textAlign: 'center' },
-  icon: { marginVertical: 30 },
-  text: { fontSize: 15, textAlign: 'left' },
+  ...errorStyles,
   button: { marginTop: 30, backgroundColor: Colors.primary, borderRadius: 5, paddingVertical: 12, paddingHorizontal: 30 },
   buttonText: { color: 'white', fontSize: 15 },
 });
