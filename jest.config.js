@@ -18,6 +18,9 @@ const sandboxProject = {
   testMatch: ['<rootDir>/tests/sandbox/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
 };
 
+// Render tests of whole screens take a few seconds on a loaded CI machine; the
+// 5 s default failed there while the same test takes under one second here.
 module.exports = {
+  testTimeout: 30000,
   projects: [appProject, sandboxProject],
 };
