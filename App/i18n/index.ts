@@ -51,10 +51,6 @@ export function getLocale(): string | null {
   return activeLocale;
 }
 
-export function hasDictionary(code: unknown): boolean {
-  return typeof code === 'string' && tables.has(code);
-}
-
 /**
  * Adds or replaces entries of the dictionary of `code` for the rest of the run.
  * Throws, writing nothing, for a null map or a non-empty map for a code without a
