@@ -5,6 +5,7 @@ import moment from 'moment-timezone/builds/moment-timezone-with-data-10-year-ran
 
 import { t } from '../i18n';
 import { deviceZone, now } from './clock';
+import { lateCancelMinutes } from './records/activity';
 import { capitalize } from './text';
 
 // The bundler keeps only the locales that are named here (the locale files ship no types).
@@ -152,16 +153,10 @@ export function startInstant(record: Pick<LateCancelRecord, 'day' | 'iniHour'>, 
 
 /** Whether cancelling now falls inside the record's late-cancel window. */
 export function isLateCancel(record: LateCancelRecord, zone: string = DEFAULT_ZONE): boolean {
-  const services = Array.isArray(record.idTreatment) ? record.idTreatment : [];
-  const own = record.timeLateCancel;
-  if (!own && services.length === 0) return false;
-  let limit = own || 0;
-  if (!own) {
-    const limits = services
-      .map((service) => service?.timeLateCancel)
-      .filter((value): value is number => typeof value === 'number');
-    if (limits.length > 0) limit = Math.max(...limits);
-  }
+  const hasServices = Array.isArray(record.idTreatment) && record.idTreatment.length > 0;
+  if (!record.timeLateCancel && !hasServices) return false;
+  // Services that set no limit: late from the start on.
+  const limit = lateCancelMinutes(record) ?? 0;
   const deadline = startInstant(record, zone).subtract(limit, 'minutes');
   return now() > deadline.valueOf();
 }

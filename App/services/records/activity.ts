@@ -80,13 +80,18 @@ export interface WaitListRecord {
 
 /**
  * Minutes before the start within which cancelling counts as late: the booking's
- * own limit, else the largest of its services'; null when none is set.
+ * own limit (absent or 0 is none), else the largest of its services'; null when
+ * neither the booking nor any service sets one.
  */
-export function lateCancelMinutes(booking: Pick<BookingRecord, 'timeLateCancel' | 'idTreatment'>): number | null {
+export function lateCancelMinutes(booking: {
+  timeLateCancel?: number | null;
+  idTreatment?: readonly ({ timeLateCancel?: number | null } | null | undefined)[] | null;
+}): number | null {
   if (booking.timeLateCancel) return booking.timeLateCancel;
-  const limits = (booking.idTreatment ?? [])
+  const services = Array.isArray(booking.idTreatment) ? booking.idTreatment : [];
+  const limits = services
     .map((treatment) => treatment?.timeLateCancel)
-    .filter((limit): limit is number => typeof limit === 'number' && limit > 0);
+    .filter((limit): limit is number => typeof limit === 'number');
   return limits.length ? Math.max(...limits) : null;
 }
 

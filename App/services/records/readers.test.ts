@@ -144,6 +144,7 @@ describe('activity', () => {
     ['absent falls back too', { idTreatment: [{ timeLateCancel: 60 }, { timeLateCancel: 30 }] }, 60],
     ['services without limits', { idTreatment: [{ name: 'a' }, {}] }, null],
     ['neither', {}, null],
+    ['services not a list', { idTreatment: { timeLateCancel: 60 } as never }, null],
   ])('lateCancelMinutes: %s', (_name, booking, expected) => {
     expect(lateCancelMinutes(booking)).toBe(expected);
   });
