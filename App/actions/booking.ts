@@ -14,6 +14,7 @@ import {
   TOGGLE_TREATMENT,
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
+import { records } from './activity';
 
 /** The query of the employees requests, after the path's own "withResource=true". */
 export function employeesQuery(services: readonly TreatmentRecord[], center: CenterRecord | null | undefined): Query {
@@ -24,10 +25,6 @@ export function employeesQuery(services: readonly TreatmentRecord[], center: Cen
   }
   if (services.length > 1) query.forceGetEmployees = 1;
   return query;
-}
-
-function isEmployee(value: unknown): boolean {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
@@ -45,8 +42,7 @@ export function getEmployees(services: readonly TreatmentRecord[], center: Cente
       );
       const employees: Record<string, EmployeeRecord[]> = {};
       list.forEach((service, i) => {
-        const body = answers[i].data;
-        employees[service.id] = Array.isArray(body) ? (body.filter(isEmployee) as EmployeeRecord[]) : [];
+        employees[service.id] = records<EmployeeRecord>(answers[i].data);
       });
       dispatch({ type: SET_EMPLOYEES, employees });
     } catch (failure) {
