@@ -14,6 +14,7 @@ import {
   type RegisterFieldsAnswer,
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
+import { records } from './activity';
 import { CENTER_KEY, isRecord } from './user';
 
 function isId(value: unknown): value is RecordId {
@@ -104,8 +105,8 @@ export function getCenterDiscounts(..._ignored: unknown[]): AppThunk<void> {
       if (!isRecord(data)) throw new Error('discounts are not a record');
       const discounts: CenterDiscounts = {
         ...data,
-        fidelities: Array.isArray(data.fidelities) ? data.fidelities : [],
-        packs: Array.isArray(data.packs) ? data.packs : [],
+        fidelities: records(data.fidelities),
+        packs: records(data.packs),
       };
       dispatch({ type: SET_CENTER_DISCOUNTS, discounts });
       dispatch({ type: SET_APP_LOADING, loading: false });

@@ -228,6 +228,14 @@ describe('getCenterDiscounts', () => {
     await run(getCenterDiscounts());
     expect(store.getState().center.discounts).toEqual({ packs: [], fidelities: [], note: 'x' });
   });
+
+  test('entries that are not records are left out of the lists', async () => {
+    const body = { packs: [null, { id: 'p1' }, 'p2'], fidelities: [[], { id: 'f1' }] };
+    await fail(sandbox.url(), { path: '/centers/:centerId/discounts', mode: 'refusal', body });
+    const { store, run } = recorder(withCenter(centerOf(201)));
+    await run(getCenterDiscounts());
+    expect(store.getState().center.discounts).toEqual({ packs: [{ id: 'p1' }], fidelities: [{ id: 'f1' }] });
+  });
 });
 
 describe('getCenterRegisterFields', () => {
