@@ -191,6 +191,14 @@ test('with no service chosen nothing is asked, and an answer still on its way is
   expect(store.getState().booking.priceHour).toBeNull();
 });
 
+test('an answer that arrives after the tab is gone changes nothing', async () => {
+  const { store, choose } = await setup();
+  choose({ s1: ANY });
+  screen.unmount();
+  await settle(pending[0], answer(['10:00']));
+  expect(store.getState().booking).toMatchObject({ hour: null, priceHour: null });
+});
+
 describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('device in %s', (device) => {
   // 03:30 UTC on the 11th: still the 10th in Lima, already the 11th in Tokyo.
   test.each([

@@ -74,13 +74,13 @@ export default function DateHourTab() {
   const [view, setView] = useState<HoursView>(INITIAL_VIEW);
 
   const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Once the tab is gone, no answer still on its way is wanted.
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [],
+  );
 
   const getHours = useCallback(
     async (tapped?: string) => {
@@ -101,10 +101,10 @@ export default function DateHourTab() {
       let answer: HoursAnswer;
       try {
         const response = await apiClient.get(HOURS_PATH, { params: hoursQuery(treatments, choices, day, random()) });
-        if (!mounted.current || requestId !== latest.current) return;
+        if (requestId !== latest.current) return;
         answer = readHoursAnswer(response.data, treatments);
       } catch (failure) {
-        if (!mounted.current || requestId !== latest.current) return;
+        if (requestId !== latest.current) return;
         log.warn('hours-with-price', failure);
         setView((current) => ({ ...current, error: true, loading: false }));
         return;
