@@ -2,7 +2,7 @@
 // logout, and the message of the auth slice.
 import { t } from '../i18n';
 import { showAlert } from '../services/alert';
-import { apiClient, clearToken, injectAuthToken, path, setToken, type RequestFailure } from '../services/api';
+import { apiClient, clearToken, path, setToken, type RequestFailure } from '../services/api';
 import { isGenericApp, validateEmail } from '../services/helpers';
 import { log } from '../services/log';
 import { readNumber, type UserRecord } from '../services/records';
@@ -25,7 +25,7 @@ import {
 } from '../state/actionTypes';
 import type { AppDispatch, AppThunk } from '../state/store';
 import { BOOKINGS_KEY, DISCOUNTS_KEY } from './activity';
-import { isRecord, USER_KEY } from './user';
+import { isRecord, tokenStep, USER_KEY } from './user';
 
 export const SELECTED_APP_KEY = 'selectedApp';
 
@@ -296,11 +296,7 @@ export function deleteClient(): AppThunk<void> {
   return async (dispatch, getState) => {
     const center = getState().center.center;
     if (!center) throw new Error('no center');
-    try {
-      await injectAuthToken();
-    } catch (failure) {
-      log.info('deleteClient token', (failure as { message?: string })?.message);
-    }
+    await tokenStep('deleteClient token');
     await apiClient.delete(path`/users/delete-client/${center.id}`);
     showAlert('', t('You have correctly eliminated your account in this center'));
     logoutHelper(dispatch);

@@ -1,7 +1,7 @@
 // The selected center: choosing it, restoring it at start with its own wording, and
 // what it offers to everybody (packs, loyalty discounts, sign-up fields).
 import { mergeMessages, setLocale } from '../i18n';
-import { apiClient, injectAuthToken, path } from '../services/api';
+import { apiClient, path } from '../services/api';
 import { log } from '../services/log';
 import { readFlag, type CenterDiscounts, type CenterRecord, type RecordId } from '../services/records';
 import * as storage from '../services/storage';
@@ -15,7 +15,7 @@ import {
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
 import { records } from './activity';
-import { CENTER_KEY, isRecord } from './user';
+import { CENTER_KEY, isRecord, tokenStep } from './user';
 
 function isId(value: unknown): value is RecordId {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
@@ -32,11 +32,7 @@ export function selectCenter(center: CenterRecord | null): AppThunk<CenterRecord
     try {
       await storage.set(CENTER_KEY, center ? JSON.stringify(center) : '');
       if (!center) return undefined;
-      try {
-        await injectAuthToken();
-      } catch (failure) {
-        log.info('selectCenter token', (failure as { message?: string })?.message);
-      }
+      await tokenStep('selectCenter token');
       const { data } = await apiClient.get<{ idClient?: RecordId }>(path`/users/me/get-client/${center.id}`);
       const idClient = isRecord(data) ? data.idClient : undefined;
       // Without an id there is no client to record: a bare record would look like a login.
@@ -96,11 +92,7 @@ export function getCenterDiscounts(..._ignored: unknown[]): AppThunk<void> {
     dispatch({ type: SET_APP_LOADING, loading: true });
     try {
       if (!center) throw new Error('no center');
-      try {
-        await injectAuthToken();
-      } catch (failure) {
-        log.info('getCenterDiscounts token', (failure as { message?: string })?.message);
-      }
+      await tokenStep('getCenterDiscounts token');
       const { data } = await apiClient.get<CenterDiscounts>(path`/centers/${center.id}/discounts`);
       if (!isRecord(data)) throw new Error('discounts are not a record');
       const discounts: CenterDiscounts = {
