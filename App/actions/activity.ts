@@ -27,7 +27,7 @@ import {
   type StoreAction,
 } from '../state/actionTypes';
 import type { AppDispatch, AppThunk } from '../state/store';
-import { badAnswer, isRecord, readStoredCopy, tokenStep } from './user';
+import { badAnswer, hasId, isRecord, readStoredCopy, tokenStep } from './user';
 
 export const BOOKINGS_KEY = 'bookings';
 export const DISCOUNTS_KEY = 'discounts';
@@ -131,7 +131,7 @@ function present(value: unknown): boolean {
 }
 
 function requireCenter(centerId: string | undefined): string {
-  if (centerId === undefined || centerId === null || centerId === '') throw { message: 'no-center' } satisfies RequestFailure;
+  if (!hasId(centerId)) throw { message: 'no-center' } satisfies RequestFailure;
   return centerId;
 }
 
@@ -222,7 +222,7 @@ export function getPaymentHistory(): AppThunk<void> {
     const idClient = getState().user.user?.idClient;
     await tokenStep('getPaymentHistory');
     try {
-      if (idClient === undefined || idClient === null || idClient === '') throw { message: 'no-client' } satisfies RequestFailure;
+      if (!hasId(idClient)) throw { message: 'no-client' } satisfies RequestFailure;
       const requestPath = path`/payments/client/${idClient}/ticket/list`;
       const response = await apiClient.get<PaymentTicketRecord[]>(requestPath);
       if (!Array.isArray(response.data)) throw badAnswer('GET', requestPath);

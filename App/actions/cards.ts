@@ -4,6 +4,7 @@ import { log } from '../services/log';
 import { defaultCardOnly, type CreditCardRecord, type RecordId } from '../services/records';
 import { SELECT_CREDIT_CARD, SET_CREDIT_CARDS, SET_PAYMENT_METHODS_LOADING } from '../state/actionTypes';
 import type { AppThunk, RootState } from '../state/store';
+import { hasId } from './user';
 
 export type DeleteCardResult = { success: true } | { success: false; error: RequestFailure };
 
@@ -15,7 +16,7 @@ function cardRequestOptions(state: RootState): RequestOptions {
 
 function loggedClientId(state: RootState): RecordId | undefined {
   const idClient = state.user.user?.idClient;
-  return idClient === undefined || idClient === null || idClient === '' ? undefined : idClient;
+  return hasId(idClient) ? idClient : undefined;
 }
 
 /**

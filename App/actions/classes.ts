@@ -15,7 +15,7 @@ import {
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
 import { records } from './activity';
-import { tokenStep } from './user';
+import { hasId, tokenStep } from './user';
 
 /** A chosen spot: [row, column, number, tag]. */
 export type SpotEntry = [number, number, string | number, string];
@@ -129,7 +129,7 @@ export function getClientWaitList(): AppThunk<void> {
     dispatch({ type: SET_APP_LOADING, loading: true });
     const centerId = getState().center.center?.id;
     try {
-      if (centerId === undefined || centerId === null || centerId === '') throw new Error('no center');
+      if (!hasId(centerId)) throw new Error('no center');
       await tokenStep('getClientWaitList');
       const response = await apiClient.get('/users/me/classes-wait-list', { params: { idCenter: centerId } });
       dispatch({ type: SET_WAIT_LIST_CLASSES, classes: records<WaitListRecord>(response.data) });

@@ -16,7 +16,7 @@ import {
 } from '../state/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../state/store';
 import { records } from './activity';
-import { tokenStep } from './user';
+import { hasId, tokenStep } from './user';
 
 export const EVENT_LOAD_ERROR = 'Ha ocurrido un error';
 
@@ -36,11 +36,7 @@ export interface EventLeaveAnswer {
 
 function centerIdOf(state: RootState): RecordId | undefined {
   const id = state.center.center?.id;
-  return id === undefined || id === null || id === '' ? undefined : id;
-}
-
-function isSet(value: RecordId | null | undefined): value is RecordId {
-  return value !== undefined && value !== null && value !== '';
+  return hasId(id) ? id : undefined;
 }
 
 /**
@@ -98,9 +94,9 @@ function joinBody(state: RootState): Record<string, unknown> {
     taxPrice: selectedPrice?.taxPrice,
     idClientCreditCard: state.booking.creditCard ?? null,
   };
-  if (isSet(idConsent)) body.idConsent = idConsent;
+  if (hasId(idConsent)) body.idConsent = idConsent;
   if (acceptConsent === true) body.acceptConsent = true;
-  if (isSet(idConsent)) {
+  if (hasId(idConsent)) {
     body.systemName = platformName();
     body.userAgent = `${AppConfig.title} v${Env.versionName}`;
   }

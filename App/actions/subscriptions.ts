@@ -6,7 +6,7 @@ import type { CenterRecord, CenterSubscriptionRecord, ClientSubscriptionRecord, 
 import { SET_APP_ERROR, SET_APP_LOADING, SET_CENTER_SUBSCRIPTIONS, SET_USER_SUBSCRIPTIONS } from '../state/actionTypes';
 import type { AppThunk, RootState } from '../state/store';
 import { records } from './activity';
-import { tokenStep } from './user';
+import { hasId, tokenStep } from './user';
 
 /** What the platform answers to a pack purchase, refused or not. */
 export interface PackPurchaseAnswer {
@@ -17,15 +17,11 @@ export interface PackPurchaseAnswer {
   [key: string]: unknown;
 }
 
-function present(value: RecordId | null | undefined): value is RecordId {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** The client who pays and the center that sells, or null (logged) when either is missing. */
 function purchaseParties(state: RootState, context: string): { idClient: RecordId; center: CenterRecord } | null {
   const idClient = state.user.user?.idClient;
   const center = state.center.center;
-  if (!present(idClient) || !center || !present(center.id)) {
+  if (!hasId(idClient) || !center || !hasId(center.id)) {
     log.warn(context, 'no client or no center');
     return null;
   }
@@ -42,7 +38,7 @@ export function getSubscriptions(): AppThunk<void> {
     const state = getState();
     const user = state.user.user;
     const center = state.center.center;
-    if (!user || !present(user._id) || !center || !present(center.id)) {
+    if (!user || !hasId(user._id) || !center || !hasId(center.id)) {
       dispatch({ type: SET_USER_SUBSCRIPTIONS, subscriptions: [] });
       dispatch({ type: SET_CENTER_SUBSCRIPTIONS, subscriptions: [] });
       dispatch({ type: SET_APP_LOADING, loading: false });

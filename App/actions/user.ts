@@ -2,7 +2,7 @@
 // and changing it from the profile.
 import { apiClient, injectAuthToken, isNetworkError, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
-import type { CenterRecord, UserRecord } from '../services/records';
+import type { CenterRecord, RecordId, UserRecord } from '../services/records';
 import * as storage from '../services/storage';
 import { SET_USER, SET_USER_ERROR, SET_USER_LOADING, UPDATE_USER } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
@@ -14,6 +14,11 @@ export const BAD_ANSWER = 'Unexpected answer';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** An id a request can carry: neither absent nor the empty text. */
+export function hasId(value: RecordId | null | undefined): value is RecordId {
+  return value !== undefined && value !== null && value !== '';
 }
 
 /** The failure an action reports for a 2xx answer of the wrong shape. */
