@@ -101,6 +101,18 @@ describe('the position', () => {
     expect(distances()).toEqual(['1 km.', '2 km.', '2 km.', '13 km.']);
   });
 
+  test.each([
+    ['a position', { latitude: 0, longitude: 0 }, 100],
+    ['a refusal', new Error('location permission refused'), 0],
+  ])('a spinner stands in for the list until %s comes', async (_name, answer, delay) => {
+    drawList();
+    expect(screen.getByTestId('center-list-loading')).toBeTruthy();
+    await arrive(answer);
+    await wait(delay);
+    expect(screen.queryByTestId('center-list-loading')).toBeNull();
+    expect(shownKeys()).toHaveLength(CENTERS.length);
+  });
+
   test('a refused position shows the centers at once, in the record order, without distances', async () => {
     drawList();
     await arrive(new Error('location permission refused'));

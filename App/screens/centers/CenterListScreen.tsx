@@ -1,7 +1,7 @@
 // The choice of center: the app's centers nearest first from one reading of the
 // device's position, searchable by name and address when there are many.
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { enableLoginAndRegister } from '../../actions/app';
 import { getCenterDiscounts, selectCenter } from '../../actions/center';
@@ -148,6 +148,8 @@ export default function CenterListScreen({ navigation }: CenterListScreenProps) 
           />
         </View>
       ) : null}
+      {/* The position reading can take seconds (a permission prompt, a cold GPS). */}
+      {centers === undefined ? <ActivityIndicator style={styles.loading} color={Colors.primary} testID="center-list-loading" /> : null}
       {centers !== undefined && centers.length === 0 ? (
         <AppText style={styles.empty}>{t('Sin resultados :(')}</AppText>
       ) : null}
@@ -174,6 +176,7 @@ export const styles = StyleSheet.create({
   icon: { color: Colors.white, marginRight: 15 },
   searchBox: { backgroundColor: Colors.white, padding: 10 },
   empty: { color: Colors.gray, textAlign: 'center', marginTop: 30 },
+  loading: { marginTop: 30 },
   card: { backgroundColor: Colors.black },
   cardImage: { width: '100%' },
   cardShade: {
