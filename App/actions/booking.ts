@@ -15,14 +15,13 @@ import {
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
 import { records } from './activity';
+import { commerceParam } from './classes';
 
 /** The query of the employees requests, after the path's own "withResource=true". */
 export function employeesQuery(services: readonly TreatmentRecord[], center: CenterRecord | null | undefined): Query {
   const query: Query = { withResource: true };
-  const idCommerce = center?.idCommerce as unknown;
-  if (idCommerce !== undefined && idCommerce !== null && idCommerce !== '' && idCommerce !== 0) {
-    query.idCommerce = idCommerce as string;
-  }
+  const idCommerce = commerceParam(center?.idCommerce);
+  if (idCommerce !== undefined) query.idCommerce = idCommerce;
   if (services.length > 1) query.forceGetEmployees = 1;
   return query;
 }

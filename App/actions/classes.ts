@@ -47,8 +47,9 @@ export function classActionErrorCode(result: unknown): string | undefined {
   return typeof data?.message === 'string' ? data.message : undefined;
 }
 
-function commerceParam(idCommerce: RecordId | null | undefined): RecordId | undefined {
-  return idCommerce === undefined || idCommerce === null || idCommerce === '' || idCommerce === 0 ? undefined : idCommerce;
+/** The commerce id a query carries: none for an absent, empty or zero one. */
+export function commerceParam(idCommerce: RecordId | null | undefined): RecordId | undefined {
+  return hasId(idCommerce) && idCommerce !== 0 ? idCommerce : undefined;
 }
 
 /**
