@@ -1,11 +1,11 @@
 import { t } from '../../i18n';
 import type { TreatmentRecord } from '../../services/records';
+import { foldText } from '../../services/search';
 import {
   catalogueBoxes,
   categoryBoxes,
   discountPercent,
   durationLine,
-  fold,
   groupServices,
   NO_CATEGORY,
   pressService,
@@ -116,7 +116,7 @@ describe('search', () => {
 
   test('the typed text is trimmed, lower-cased, folded and split at every blank', () => {
     expect(searchWords(' Ñandú  Café ')).toEqual(['nandu', 'cafe']);
-    expect(fold('Crème brûlée')).toBe('Creme brulee');
+    expect(foldText('Crème brûlée')).toBe('Creme brulee');
   });
 
   test('every service of a found group gets its own box with the group title and full count, by discount', () => {

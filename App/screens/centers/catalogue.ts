@@ -3,7 +3,7 @@
 // percentage of a row and what a press on a row does.
 import { t } from '../../i18n';
 import { isDiscounted, type TreatmentRecord } from '../../services/records';
-import { foldText as fold } from '../../services/search';
+import { foldText } from '../../services/search';
 
 /** Group key of the services without a category; it always exists. */
 export const NO_CATEGORY = '00category';
@@ -28,8 +28,6 @@ export function compareCodes(a: string, b: string): number {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-export { fold };
 
 /** The group a service belongs to: its category when that is a non-empty text. */
 export function groupKey(service: Pick<TreatmentRecord, 'category'>): string {
@@ -100,13 +98,13 @@ export function categoryBoxes(catalogue: CatalogueGroups): CatalogueBox[] {
 
 /** The typed text as search words: trimmed, lower-cased, folded, split at every single blank. */
 export function searchWords(typed: string): string[] {
-  return fold(typed.trim().toLowerCase())
+  return foldText(typed.trim().toLowerCase())
     .split(' ')
     // Doubled blanks give empty words; they stand for nothing and would match an empty name.
     .filter((word) => word !== '');
 }
 
-const folded = (value: unknown): string => fold(text(value).toLowerCase());
+const folded = (value: unknown): string => foldText(text(value).toLowerCase());
 
 /** Whether the whole name, or the whole category, is one of the words. */
 export function serviceMatches(service: TreatmentRecord, words: readonly string[]): boolean {

@@ -1,11 +1,11 @@
 import type { CenterRecord } from '../../services/records';
+import { foldText } from '../../services/search';
 import {
   addDistances,
   centerKey,
   centerSearchWords,
   copyCenters,
   distanceLabel,
-  foldText,
   getDistance,
   searchCenters,
   showsCenterSearch,

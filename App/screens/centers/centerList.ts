@@ -73,8 +73,6 @@ export function distanceLabel(center: Pick<CenterRecord, 'distance'>): string | 
   return knownDistance(center) ? `${center.distance} km.` : null;
 }
 
-export { foldText };
-
 /** The typed text as search words: trimmed, lower-cased, folded, split at every single blank. */
 export function centerSearchWords(text: string): string[] {
   return foldText(text.trim().toLowerCase()).split(' ');
