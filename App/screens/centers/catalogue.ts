@@ -1,6 +1,7 @@
 // The services tab's rules: how a center's services are ordered and grouped by
 // category, when the word search is offered and what it finds, the discount
 // percentage of a row and what a press on a row does.
+import { isRecord } from '../../actions/user';
 import { t } from '../../i18n';
 import { isDiscounted, type TreatmentRecord } from '../../services/records';
 import { foldText } from '../../services/search';
@@ -52,7 +53,7 @@ export function sortByDiscount(services: readonly TreatmentRecord[]): TreatmentR
 
 /** The center's services by group. Anything in the list that is not a record is left out. */
 export function groupServices(services: readonly TreatmentRecord[] | null | undefined): CatalogueGroups {
-  const list = Array.isArray(services) ? services.filter((s): s is TreatmentRecord => !!s && typeof s === 'object') : [];
+  const list = Array.isArray(services) ? services.filter((service): service is TreatmentRecord => isRecord(service)) : [];
   const groups = new Map<string, TreatmentRecord[]>([[NO_CATEGORY, []]]);
   for (const service of sortByName(list)) {
     const key = groupKey(service);

@@ -1,5 +1,6 @@
 // The center list's rules: distances from one reading of the device's position,
 // the nearest-first order, and the accent-blind search by name and address.
+import { isRecord } from '../../actions/user';
 import type { DevicePosition } from '../../Components/map/devicePosition';
 import { centerPosition, type CenterRecord } from '../../services/records';
 import { foldText } from '../../services/search';
@@ -29,13 +30,10 @@ export function centerKey(center: Pick<CenterRecord, 'id' | 'idCommerce'>): stri
   return String(center.idCommerce || center.id);
 }
 
-// The platform's list may hold entries that are no record; the list and the search skip them.
-const isRecord = (center: unknown): center is CenterRecord => !!center && typeof center === 'object';
-
-/** Copies that the list may add distances to without touching the store's records. */
+/** Copies that the list may add distances to without touching the store's records; entries that are no record are left out. */
 export function copyCenters(centers: readonly CenterRecord[] | null | undefined): CenterRecord[] {
   if (!Array.isArray(centers)) return [];
-  return JSON.parse(JSON.stringify(centers.filter(isRecord)));
+  return JSON.parse(JSON.stringify(centers.filter((center) => isRecord(center))));
 }
 
 /**
@@ -87,6 +85,7 @@ const field = (value: unknown) => (typeof value === 'string' ? foldText(value.to
 export function searchCenters<T extends CenterRecord>(centers: readonly T[], text: string): T[] {
   const words = centerSearchWords(text);
   return centers.filter((center) => {
+    // The store's list may hold entries that are no record.
     if (!isRecord(center)) return false;
     const name = field(center.name);
     const address = field(center.address);
