@@ -4,7 +4,7 @@
 // discount rules); San Borja carries a generated catalogue of several hundred
 // services for measuring the tab. The added services are for browsing: the sandbox
 // knows no employees for them.
-import { centerTreatments, type DemoTreatment } from './treatments';
+import { centerTreatments, treatmentRecord, type DemoTreatment } from './treatments';
 import type { Json, SandboxApp } from './types';
 
 /** Commerce id of the branch whose catalogue offers the word search. */
@@ -100,26 +100,9 @@ const SEARCH_SEEDS: Seed[] = [
 ];
 
 function record(id: string, seed: Seed): DemoTreatment {
-  const discounted = seed.pvpWithDiscount ?? seed.pvp;
-  const discount = seed.pvpWithDiscount === undefined ? 0 : seed.pvp === 0 ? 100 : Math.round(100 - (discounted / seed.pvp) * 100);
-  return {
-    id,
-    name: seed.name,
-    ...(seed.category ? { category: seed.category } : {}),
-    price: discounted,
-    pvp: seed.pvp,
-    pvpWithDiscount: discounted,
-    avgtime: seed.avgtime,
-    discount,
-    discountReasons: seed.discountReason ? [seed.discountReason] : [],
-    home: seed.home === true,
-    allowBook: seed.allowBook ?? true,
-    idTreatmentBooking: { home: seed.home === true, generateSelmoClass: seed.online === true },
-    description: `${seed.name}: ${seed.avgtime} min.`,
-    restrictions: seed.restrictions ?? '',
-    cancelPolicy: 'Puedes cancelar sin coste hasta 2 horas antes.',
-    timeLateCancel: 120,
-  };
+  const price = seed.pvpWithDiscount ?? seed.pvp;
+  const discount = seed.pvpWithDiscount === undefined ? 0 : seed.pvp === 0 ? 100 : Math.round(100 - (price / seed.pvp) * 100);
+  return treatmentRecord(id, { ...seed, price, discount });
 }
 
 const hexId = (prefix: string, n: number) => `${prefix}${n.toString(16).padStart(24 - prefix.length, '0')}`;

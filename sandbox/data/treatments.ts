@@ -232,27 +232,48 @@ const SEEDS: Record<string, ServiceSeed[]> = {
   ],
 };
 
+/** What a service record is made of; the list price and the price paid are both given. */
+export interface TreatmentFields {
+  name: string;
+  category?: string;
+  pvp: number;
+  price: number;
+  /** Percent off the list price. */
+  discount: number;
+  discountReason?: Json;
+  avgtime: number;
+  home?: boolean;
+  online?: boolean;
+  allowBook?: boolean;
+  restrictions?: string;
+  timeLateCancel?: number;
+}
+
+/** A service as a center's record lists it. */
+export function treatmentRecord(id: string, fields: TreatmentFields): DemoTreatment {
+  return {
+    id,
+    name: fields.name,
+    ...(fields.category ? { category: fields.category } : {}),
+    price: fields.price,
+    pvp: fields.pvp,
+    pvpWithDiscount: fields.price,
+    avgtime: fields.avgtime,
+    discount: fields.discount,
+    discountReasons: fields.discountReason ? [fields.discountReason] : [],
+    home: fields.home === true,
+    allowBook: fields.allowBook ?? true,
+    idTreatmentBooking: { home: fields.home === true, generateSelmoClass: fields.online === true },
+    description: `${fields.name}: ${fields.avgtime} min.`,
+    restrictions: fields.restrictions ?? '',
+    cancelPolicy: 'Puedes cancelar sin coste hasta 2 horas antes.',
+    timeLateCancel: fields.timeLateCancel ?? 120,
+  };
+}
+
 function record(seed: ServiceSeed): DemoTreatment {
   const discount = seed.discount ?? 0;
-  const price = Math.round(seed.pvp * (100 - discount)) / 100;
-  return {
-    id: seed.id,
-    name: seed.name,
-    ...(seed.category ? { category: seed.category } : {}),
-    price,
-    pvp: seed.pvp,
-    pvpWithDiscount: price,
-    avgtime: seed.avgtime,
-    discount,
-    discountReasons: seed.discountReason ? [seed.discountReason] : [],
-    home: seed.home === true,
-    allowBook: seed.allowBook ?? true,
-    idTreatmentBooking: { home: seed.home === true, generateSelmoClass: seed.online === true },
-    description: `${seed.name}: ${seed.avgtime} min.`,
-    restrictions: seed.restrictions ?? '',
-    cancelPolicy: 'Puedes cancelar sin coste hasta 2 horas antes.',
-    timeLateCancel: seed.timeLateCancel ?? 120,
-  };
+  return treatmentRecord(seed.id, { ...seed, discount, price: Math.round(seed.pvp * (100 - discount)) / 100 });
 }
 
 /** The services of a center as its record lists them (a fresh copy). */
