@@ -308,11 +308,6 @@ export function employeeRecord(employee: DemoEmployee, withResource: boolean): J
     : { id: employee.id, name: employee.name };
 }
 
-/** Copies of the app records' centers with their services filled in. */
-export function withTreatments<T extends { centers: { id: string; treatments?: Json[] }[] }>(app: T): T {
-  return { ...app, centers: app.centers.map((center) => ({ ...center, treatments: centerTreatments(center.id) })) };
-}
-
 export const HOUR_RULES = {
   /** Days from today before which a service cannot be booked. */
   gapDays: { [SERVICE.deepMassage]: 2 } as Record<string, number>,
