@@ -208,6 +208,25 @@ test('a tap selects the tapped copy with its distance, loads the discounts, then
   expect(calls).toEqual(['selectCenter molina 2', 'getCenterDiscounts', 'navigate CenterScreen']);
 });
 
+test('while the discounts load, a spinner shows and further taps are ignored; once there, a tap counts again', async () => {
+  let loaded = () => {};
+  jest.mocked(getCenterDiscounts).mockImplementation((): AppThunk<void> => async () => {
+    calls.push('getCenterDiscounts');
+    await new Promise<void>((resolve) => (loaded = resolve));
+  });
+  drawList();
+  await arrive(new Error('location permission refused'));
+  // The press's promise is left pending: the discounts are still on their way.
+  await act(async () => void fireEvent.press(screen.getByTestId('center-item-molina')));
+  expect(screen.getByTestId('center-list-busy')).toBeTruthy();
+  await act(async () => void fireEvent.press(screen.getByTestId('center-item-far')));
+  await act(async () => loaded());
+  expect(calls).toEqual(['selectCenter molina undefined', 'getCenterDiscounts', 'navigate CenterScreen']);
+  expect(screen.queryByTestId('center-list-busy')).toBeNull();
+  await act(async () => void fireEvent.press(screen.getByTestId('center-item-far')));
+  expect(calls.slice(3, 4)).toEqual(['selectCenter far undefined']);
+});
+
 describe('login and registration in the side menu', () => {
   function fakeNavigation(focused: boolean) {
     const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };

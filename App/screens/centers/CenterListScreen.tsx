@@ -130,10 +130,21 @@ export default function CenterListScreen({ navigation }: CenterListScreenProps) 
     setCenters(searchCenters(appCenters, text));
   };
 
+  // The discounts are a request: further taps meanwhile would only repeat it.
+  const choosing = useRef(false);
+  const [busy, setBusy] = useState(false);
   const choose = async (center: CenterRecord) => {
-    await dispatch(selectCenter(center));
-    await dispatch(getCenterDiscounts());
-    navigateTo('CenterScreen');
+    if (choosing.current) return;
+    choosing.current = true;
+    setBusy(true);
+    try {
+      await dispatch(selectCenter(center));
+      await dispatch(getCenterDiscounts());
+      navigateTo('CenterScreen');
+    } finally {
+      choosing.current = false;
+      setBusy(false);
+    }
   };
 
   return (
@@ -162,6 +173,11 @@ export default function CenterListScreen({ navigation }: CenterListScreenProps) 
         initialNumToRender={6}
         windowSize={5}
       />
+      {busy ? (
+        <View style={styles.busy} testID="center-list-busy">
+          <ActivityIndicator size="large" color={Colors.primary} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -177,6 +193,7 @@ export const styles = StyleSheet.create({
   searchBox: { backgroundColor: Colors.white, padding: 10 },
   empty: { color: Colors.gray, textAlign: 'center', marginTop: 30 },
   loading: { marginTop: 30 },
+  busy: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.5)' },
   card: { backgroundColor: Colors.black },
   cardImage: { width: '100%' },
   cardShade: {
