@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import type { Json } from './data/types';
 import type { DemoClient, SandboxState } from './state';
 
 /** What a handler answers: JSON `body` (or raw text when `contentType` is given) with `status` (200 when absent). */
@@ -18,6 +19,16 @@ export class HttpReply extends Error {
   ) {
     super(`HTTP ${status}`);
   }
+}
+
+/** Answers at once with this status and `{code, message}`, the platform's usual refusal. */
+export function refuse(status: number, message: string): never {
+  throw new HttpReply(status, { code: status, message });
+}
+
+/** A JSON object: not null, not a list. */
+export function isObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export interface Ctx {

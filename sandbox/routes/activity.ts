@@ -5,7 +5,7 @@ import { demoClientDiscounts, demoPaymentTickets, type ClientDiscountsSeed } fro
 import { dayIn, hourMinutes, minutesIn } from '../data/days';
 import { demoDocuments, type CenterDocuments } from '../data/documents';
 import type { Json } from '../data/types';
-import { HttpReply, type Ctx, type Router } from '../router';
+import { isObject, refuse, type Ctx, type Router } from '../router';
 import { centersById, type DemoClient, type SandboxState } from '../state';
 
 export interface BookingRequestRecord {
@@ -50,14 +50,6 @@ export function activityOf(state: SandboxState): ActivityArea {
       signatures: [],
     };
   });
-}
-
-export function refuse(status: number, message: string): never {
-  throw new HttpReply(status, { code: status, message });
-}
-
-export function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A center id from the query, which must name a known center. */

@@ -5,9 +5,9 @@ import { randomBytes } from 'node:crypto';
 
 import { dayInstant, hourMinutes, isDayText } from '../data/days';
 import type { Json } from '../data/types';
-import type { Router } from '../router';
+import { isObject, refuse, type Router } from '../router';
 import { centersById, findCenter } from '../state';
-import { activityOf, clientBookings, isObject, refuse } from './activity';
+import { activityOf, clientBookings } from './activity';
 import { ANY_EMPLOYEE, coveringPack, hoursContext, hoursWithPrice } from './treatments';
 
 const FROM = /^o_(android|ios|web)$/;

@@ -5,12 +5,8 @@ import { sandboxNow } from '../data/clock';
 import { bookingOpen, classesOf, classFor, spotEntry, spotIsFree, waitListPosition, type SandboxClass } from '../data/classes';
 import { cardsOf } from '../data/purchases';
 import type { Json } from '../data/types';
-import { HttpReply, type Ctx, type Router } from '../router';
+import { isObject, refuse, type Ctx, type Router } from '../router';
 import { centersById, findCenter, idClientAt } from '../state';
-
-function refuse(status: number, message: string): never {
-  throw new HttpReply(status, { code: status, message });
-}
 
 function knownCenter(ctx: Ctx): string {
   const { centerId } = ctx.params;
@@ -40,9 +36,8 @@ function actionContext(ctx: Ctx): ActionContext {
   const centerId = knownCenter(ctx);
   const idClient = idClientAt(client, centerId);
   if (!idClient) refuse(403, 'inconsistent-client');
-  const body = ctx.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) refuse(400, 'a class action needs a JSON body');
-  const form = body as Json;
+  const form = ctx.body;
+  if (!isObject(form)) refuse(400, 'a class action needs a JSON body');
   if (typeof form.from !== 'string' || !form.from.startsWith('o_')) refuse(400, 'from is required');
   const cls = classesOf(ctx.state).find((candidate) => candidate.record._id === ctx.params.classId && candidate.centerId === centerId);
   if (!cls) refuse(404, 'treatment-not-found');

@@ -1,5 +1,5 @@
-import type { Router } from '../router';
-import { activityOf, centerParam, isObject, refuse } from './activity';
+import { isObject, refuse, type Router } from '../router';
+import { activityOf, centerParam } from './activity';
 
 // Documents to sign: the client's pending and signed documents at a center, and the signature.
 export function register(router: Router): void {

@@ -5,12 +5,12 @@ import { sandboxNow } from '../data/clock';
 import { eventFor, eventPrice, eventsOf, type SandboxEvent } from '../data/events';
 import { cardsOf } from '../data/purchases';
 import type { Json } from '../data/types';
-import { HttpReply, type Ctx, type Router } from '../router';
+import { isObject, refuse, type Ctx, type Router } from '../router';
 import { centersById, idClientAt, type DemoClient } from '../state';
 
 function knownCenter(ctx: Ctx): string {
   const { centerId } = ctx.params;
-  if (centersById(ctx.state, centerId).length === 0) throw new HttpReply(404, { code: 404, message: 'center-not-exists' });
+  if (centersById(ctx.state, centerId).length === 0) refuse(404, 'center-not-exists');
   return centerId;
 }
 
@@ -21,7 +21,7 @@ function findEvent(ctx: Ctx, centerId: string, id: unknown): SandboxEvent | unde
 function clientAt(ctx: Ctx, centerId: string): { client: DemoClient; idClient: string } {
   const client = ctx.requireAuth();
   const idClient = idClientAt(client, centerId);
-  if (!idClient) throw new HttpReply(403, { code: 403, message: 'inconsistent-client' });
+  if (!idClient) refuse(403, 'inconsistent-client');
   return { client, idClient };
 }
 
@@ -57,9 +57,8 @@ export function register(router: Router): void {
   router.route('POST', '/event-classes/:centerId/join', (ctx) => {
     const centerId = knownCenter(ctx);
     const { idClient } = clientAt(ctx, centerId);
-    const body = ctx.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new HttpReply(400, { code: 400, message: 'a purchase needs a JSON body' });
-    const form = body as Json;
+    const form = ctx.body;
+    if (!isObject(form)) refuse(400, 'a purchase needs a JSON body');
     const error = joinRefusal(ctx, centerId, idClient, form);
     if (error) return { body: { success: false, error } };
     const event = findEvent(ctx, centerId, form.idEventClass) as SandboxEvent;

@@ -4,14 +4,10 @@
 import { addDaysTo, sandboxNow, wallTime } from '../data/clock';
 import { cardsOf, newId, purchasesOf, type HeldSubscription } from '../data/purchases';
 import type { Json } from '../data/types';
-import { HttpReply, type Ctx, type Router } from '../router';
+import { HttpReply, isObject, refuse, type Ctx, type Router } from '../router';
 import { centersById, idClientAt, type DemoClient } from '../state';
 import { offersOf } from './centers';
 import { activityOf, clientDiscounts } from './activity';
-
-function refuse(status: number, message: string): never {
-  throw new HttpReply(status, { code: status, message });
-}
 
 /** The logged-in client, who must own the client id of the path. */
 function owner(ctx: Ctx): { client: DemoClient; idClient: string } {
@@ -23,9 +19,8 @@ function owner(ctx: Ctx): { client: DemoClient; idClient: string } {
 
 /** The purchase body's center (`idaccount`), which must be the one of the path's client id. */
 function purchaseCenter(ctx: Ctx, client: DemoClient, idClient: string): { body: Json; centerId: string } {
-  const body = ctx.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) refuse(400, 'a purchase needs a JSON body');
-  const form = body as Json;
+  const form = ctx.body;
+  if (!isObject(form)) refuse(400, 'a purchase needs a JSON body');
   const centerId = String(form.idaccount ?? '');
   if (!centerId || centersById(ctx.state, centerId).length === 0) refuse(404, 'center-not-exists');
   if (idClientAt(client, centerId) !== idClient) refuse(403, 'inconsistent-client');

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoUser } from '../data/clients';
 import { DEMO_PIN, NEW_CLIENTS_REFUSED } from '../data/registration';
 import type { Json } from '../data/types';
-import { HttpReply, type Ctx, type Router } from '../router';
+import { HttpReply, isObject, type Ctx, type Router } from '../router';
 import { centersById, findClientByEmail, issueToken, type SandboxState } from '../state';
 
 interface RecoveryArea {
@@ -20,16 +20,12 @@ function newId(): string {
   return randomBytes(12).toString('hex');
 }
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 function jsonBody(ctx: Ctx): Json {
-  if (!isRecord(ctx.body)) throw new HttpReply(400, { code: 422, message: 'a JSON object is required' });
+  if (!isObject(ctx.body)) throw new HttpReply(400, { code: 422, message: 'a JSON object is required' });
   return ctx.body;
 }
 
@@ -41,7 +37,7 @@ export function register(router: Router): void {
   // specialFields and extendedFields.
   router.route('POST', '/users/register', (ctx) => {
     const form = jsonBody(ctx);
-    const special = isRecord(form.specialFields) ? form.specialFields : {};
+    const special = isObject(form.specialFields) ? form.specialFields : {};
     const email = text(form.username).trim();
     const password = text(form.password);
     if (!EMAIL.test(email)) throw new HttpReply(400, { code: 422, message: 'username must be an e-mail address' });

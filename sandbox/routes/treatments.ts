@@ -10,9 +10,9 @@ import {
   type ServiceEntry,
 } from '../data/treatments';
 import type { Json, SandboxCenter } from '../data/types';
-import type { Router } from '../router';
+import { refuse, type Router } from '../router';
 import { findCenter, type DemoClient, type SandboxState } from '../state';
-import { activityOf, clientDiscounts, refuse } from './activity';
+import { activityOf, clientDiscounts } from './activity';
 
 export const ANY_EMPLOYEE = -1;
 
