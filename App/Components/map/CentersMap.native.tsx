@@ -9,8 +9,6 @@ import { AppText } from '../common/AppText';
 import type { CentersMapProps } from './types';
 import { WebCentersMap } from './WebCentersMap';
 
-export type { CentersMapProps, MapMarkerItem, MapRegion } from './types';
-
 type MapsModule = typeof import('react-native-maps');
 
 // The library throws at load when its native module is not in the binary (a build
@@ -70,5 +68,3 @@ const styles = StyleSheet.create({
   calloutName: { textAlign: 'center' },
   calloutLink: { textAlign: 'right', marginTop: 4 },
 });
-
-export default CentersMap;

@@ -211,5 +211,3 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
 });
-
-export default WebCentersMap;

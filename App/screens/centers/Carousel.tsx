@@ -90,5 +90,3 @@ const styles = StyleSheet.create({
   },
   activeDot: { backgroundColor: Colors.primary },
 });
-
-export default ImageCarousel;

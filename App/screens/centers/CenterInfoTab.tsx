@@ -136,5 +136,3 @@ const styles = StyleSheet.create({
   closed: { fontWeight: 'bold' },
   mapButton: { backgroundColor: Colors.primary, marginTop: 12 },
 });
-
-export default CenterInfo;

@@ -22,14 +22,12 @@ import {
   type CatalogueBox,
 } from './catalogue';
 
-export interface CatalogueOperations {
+export interface ServiceCatalogueProps {
   toggleTreatment(service: TreatmentRecord): boolean;
   toggleRestrictions(service: TreatmentRecord): void;
   toggleInfo(service: TreatmentRecord): void;
   showDiscountPopup(text: string): void;
 }
-
-export type ServiceCatalogueProps = CatalogueOperations;
 
 const GREY_ROW = '#ddd';
 
@@ -314,5 +312,3 @@ const styles = StyleSheet.create({
   infoLink: { paddingHorizontal: 50, paddingBottom: 10 },
   infoLinkText: { fontWeight: 'bold', color: Colors.primary, fontSize: 12 },
 });
-
-export default ServiceCatalogue;
