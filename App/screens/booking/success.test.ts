@@ -20,6 +20,11 @@ describe('successMessages', () => {
       { type: 'full-class-with-waitlist', class: { waitJoined: 3 } },
       ['Se ha registrado en la lista de espera de esta clase correctamente', 'Posición 4 en lista de espera'],
     ],
+    [
+      'a wait list joined, the class sent without its count',
+      { type: 'full-class-with-waitlist', class: {} },
+      ['Se ha registrado en la lista de espera de esta clase correctamente', 'Posición 1 en lista de espera'],
+    ],
     ['a booked class', { type: 'reservable' }, ['La clase ha sido reservada', '']],
     ['a subscription', { type: 'subscription-success' }, ['La suscripción se ha realizado con éxito', '']],
     ['an event ticket', { type: 'event-class-booked', eventClass: { name: 'Retiro' } }, ['Ha reservado su plaza para el evento: Retiro', '']],

@@ -1,6 +1,7 @@
 // The success screen's two lines for each result, and where leaving it goes.
 import { t } from '../../i18n';
 import type { RouteParams } from '../../navigation/navigationRef';
+import { readNumber } from '../../services/records/readers';
 
 export interface SuccessParams {
   /** Absent for a service booking. */
@@ -11,8 +12,9 @@ export interface SuccessParams {
   eventClass?: { name?: unknown } | null;
 }
 
+// A class sent without its wait-list count has nobody waiting yet.
 function waitPosition(params: SuccessParams): string {
-  return String(Number(params.class?.waitJoined) + 1);
+  return String((readNumber(params.class?.waitJoined) ?? 0) + 1);
 }
 
 /** The first and second message lines; empty texts where a result has none. */
