@@ -84,7 +84,12 @@ describe('the safe subset', () => {
     ['plain text', 'solo texto', ['solo texto']],
     ['nothing', '', []],
     ['not a text', null, []],
+    ['names of object members', '<p><constructor>a</constructor> &constructor; &toString;</p>', ['a &constructor; &toString;']],
   ])('%s', (_name, html, shown) => {
-    expect(texts(parseHtml(html))).toEqual(shown);
+    const blocks = parseHtml(html);
+    expect(texts(blocks)).toEqual(shown);
+    for (const run of blocks.flatMap((block) => block.runs)) {
+      expect(Object.keys(run).filter((key) => key !== 'text')).toEqual([]);
+    }
   });
 });

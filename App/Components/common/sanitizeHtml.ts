@@ -25,16 +25,24 @@ export interface HtmlBlock {
 const DROPPED_WITH_CONTENT = new Set([
   'script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript', 'svg', 'math', 'head', 'title', 'textarea', 'select', 'frameset', 'noembed', 'xmp',
 ]);
-const STYLE_TAGS: Record<string, 'bold' | 'italic' | 'underline' | 'link'> = {
-  b: 'bold',
-  strong: 'bold',
-  i: 'italic',
-  em: 'italic',
-  u: 'underline',
-  a: 'link',
-};
+// Maps, not plain objects: a name such as "constructor" must not find a prototype member.
+const STYLE_TAGS = new Map<string, 'bold' | 'italic' | 'underline' | 'link'>([
+  ['b', 'bold'],
+  ['strong', 'bold'],
+  ['i', 'italic'],
+  ['em', 'italic'],
+  ['u', 'underline'],
+  ['a', 'link'],
+]);
 
-const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+const NAMED = new Map([
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+  ['nbsp', '\u00a0'],
+]);
 
 export function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);?/gi, (whole, name: string) => {
@@ -43,7 +51,7 @@ export function decodeEntities(text: string): string {
       if (!Number.isFinite(code) || code <= 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return '\ufffd';
       return String.fromCodePoint(code);
     }
-    const value = NAMED[name.toLowerCase()];
+    const value = NAMED.get(name.toLowerCase());
     return value ?? whole;
   });
 }
@@ -186,7 +194,7 @@ export function parseHtml(html: unknown): HtmlBlock[] {
       }
       continue;
     }
-    const style = STYLE_TAGS[tag];
+    const style = STYLE_TAGS.get(tag);
     if (style) {
       if (closing) {
         const at = styles.map((open) => open.tag).lastIndexOf(tag);
