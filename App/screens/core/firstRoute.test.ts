@@ -1,4 +1,5 @@
 import type { AppListItem, AppRecord, CenterRecord } from '../../services/records';
+import type { RouteParams } from '../../navigation/navigationRef';
 import { log } from '../../services/log';
 import { SELECT_APP, SELECT_CENTER, SET_APP, SET_APP_CONNECTION, SET_APP_ERROR, SET_APPS } from '../../state/actionTypes';
 import { makeStore, type AppThunk } from '../../state/store';
@@ -7,7 +8,6 @@ import {
   NO_CENTERS_ERROR,
   runStartSequence,
   type FirstRouteInput,
-  type RouteParams,
   type StartActions,
 } from './firstRoute';
 

@@ -3,14 +3,13 @@
 // store; the loads take their actions and facilities from the caller, so both can be
 // run without a device or a navigator.
 import { SELECTED_APP_KEY } from '../../actions/auth';
+import type { RouteParams } from '../../navigation/navigationRef';
 import type { RequestFailure } from '../../services/api';
 import { log } from '../../services/log';
 import type { AppListItem, AppRecord, CenterRecord } from '../../services/records';
 import { TOKEN_KEY } from '../../services/storage';
 import { SET_APP_ERROR } from '../../state/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../state/store';
-
-export type RouteParams = Record<string, unknown>;
 
 export interface FirstRouteInput {
   /** Generic build (built-in app id 0). */
