@@ -22,5 +22,3 @@ export function AppTextInput({ style, ...rest }: AppTextInputProps) {
 }
 
 const inputDefaults = { fontFamily: GlobalTextDefaults.fontFamily };
-
-export default AppText;

@@ -99,5 +99,3 @@ const styles = StyleSheet.create({
   icon: { marginRight: 10 },
   input: { flex: 1, paddingVertical: 10, fontSize: 16 },
 });
-
-export default FormInput;

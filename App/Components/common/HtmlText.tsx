@@ -61,5 +61,3 @@ const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
   link: { color: Colors.primary, textDecorationLine: 'underline' },
 });
-
-export default HtmlText;

@@ -30,5 +30,3 @@ export function Icon({ name, set = 'ionicons', ...rest }: IconProps) {
       return <Ionicons {...rest} name={resolveIonicon(name) as GlyphOf<typeof Ionicons>} />;
   }
 }
-
-export default Icon;

@@ -29,5 +29,3 @@ export function KeyboardAwareScrollView({ bottomOffset = 20, keyboardShouldPersi
 export function KeyboardProvider({ children }: { children?: React.ReactNode }) {
   return <ControllerProvider>{children}</ControllerProvider>;
 }
-
-export default KeyboardAwareScrollView;

@@ -18,5 +18,3 @@ export function KeyboardAwareScrollView({ bottomOffset: _bottomOffset, keyboardS
 export function KeyboardProvider({ children }: { children?: React.ReactNode }) {
   return <>{children}</>;
 }
-
-export default KeyboardAwareScrollView;

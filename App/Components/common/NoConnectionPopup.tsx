@@ -39,5 +39,3 @@ const styles = StyleSheet.create({
   content: { alignItems: 'flex-start', justifyContent: 'flex-start' },
   message: { textAlign: 'left' },
 });
-
-export default NoConnectionPopup;

@@ -135,5 +135,3 @@ const styles = StyleSheet.create({
   dayName: { fontSize: 12, textTransform: 'capitalize' },
   dayNumber: { fontSize: 16, fontWeight: 'bold', marginTop: 2 },
 });
-
-export default WeekStrip;

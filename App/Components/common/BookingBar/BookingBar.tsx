@@ -78,5 +78,3 @@ function BookingBarView({ text, onPress, disabled = false, loading = false, numb
 /** The action bar at the foot of the center and booking screens; redraws only when a property changes. */
 export const BookingBar = memo(BookingBarView);
 BookingBar.displayName = 'BookingBar';
-
-export default BookingBar;

@@ -1,2 +1,1 @@
-export { BookingBar, default } from './BookingBar';
-export type { BookingBarProps } from './BookingBar';
+export { BookingBar } from './BookingBar';
