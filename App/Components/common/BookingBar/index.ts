@@ -1,1 +1,2 @@
 export { BookingBar } from './BookingBar';
+export type { BookingBarProps } from './BookingBar';
