@@ -119,7 +119,7 @@ interface SideMenuItemProps {
   testID?: string;
 }
 
-export function SideMenuItem({ icon, title, first, onPress, testID }: SideMenuItemProps) {
+function SideMenuItem({ icon, title, first, onPress, testID }: SideMenuItemProps) {
   return (
     <Pressable testID={testID} role="button" onPress={onPress} style={[styles.item, first && styles.itemFirst]}>
       <Icon name={Icons[icon]} size={16} color={Colors.primary} />

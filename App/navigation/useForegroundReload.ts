@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 /** Whether a change of application state brings the app back to the foreground. */
-export function comesToForeground(last: AppStateStatus, next: AppStateStatus): boolean {
+function comesToForeground(last: AppStateStatus, next: AppStateStatus): boolean {
   return (last === 'inactive' || last === 'background') && next === 'active';
 }
 

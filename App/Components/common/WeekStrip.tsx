@@ -16,14 +16,14 @@ const BLOCKED_GREY = '#bbbbbb';
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The first day of the week that holds `day`, weeks starting on `firstWeekDay` (0 Sunday). */
-export function weekStartOf(day: string, firstWeekDay: number): string {
+function weekStartOf(day: string, firstWeekDay: number): string {
   const value = moment.utc(day, DAY);
   const back = (value.day() - firstWeekDay + 7) % 7;
   return value.subtract(back, 'days').format(DAY);
 }
 
 /** The seven days of the week starting on `start`. */
-export function weekFrom(start: string): string[] {
+function weekFrom(start: string): string[] {
   const first = moment.utc(start, DAY);
   return Array.from({ length: 7 }, (_, i) => first.clone().add(i, 'days').format(DAY));
 }

@@ -57,7 +57,7 @@ function route(name: string, params: RouteParams = {}, extra: Partial<Extract<Fi
  * The error as a route parameter. Plain records and texts go as they are; anything
  * else (an Error object) keeps only its message, as navigation state must stay plain.
  */
-export function errorParam(error: unknown): unknown {
+function errorParam(error: unknown): unknown {
   if (typeof error === 'string' || error === null || error === undefined) return error;
   if (Object.prototype.toString.call(error) === '[object Object]') return error;
   const message = (error as { message?: unknown }).message;
@@ -65,7 +65,7 @@ export function errorParam(error: unknown): unknown {
 }
 
 /** The listed center that stands for the stored one: by `idCommerce` when it has one, else by `id`. */
-export function findStoredCenter(centers: readonly CenterRecord[], stored: CenterRecord): CenterRecord | undefined {
+function findStoredCenter(centers: readonly CenterRecord[], stored: CenterRecord): CenterRecord | undefined {
   if (present(stored.idCommerce)) return centers.find((center) => center.idCommerce === stored.idCommerce);
   return centers.find((center) => center.id === stored.id);
 }
@@ -95,7 +95,7 @@ export function decideFirstRoute(input: FirstRouteInput): FirstRoute {
   return route('CenterScreen', {}, { select: centers[0] });
 }
 
-export function firstRouteInput(state: RootState, generic: boolean, goToLogin: boolean): FirstRouteInput {
+function firstRouteInput(state: RootState, generic: boolean, goToLogin: boolean): FirstRouteInput {
   return {
     generic,
     goToLogin,
@@ -164,7 +164,7 @@ async function loadApp(deps: StartDeps, appId: number, authToken: string | undef
 }
 
 /** Restores the login and loads by build kind. Resolves with whether login is needed; never fails. */
-export async function getInitialData(deps: StartDeps): Promise<{ goToLogin: boolean }> {
+async function getInitialData(deps: StartDeps): Promise<{ goToLogin: boolean }> {
   const { dispatch, getState, actions } = deps;
   let goToLogin = false;
   try {
@@ -211,7 +211,7 @@ function open(deps: StartDeps, name: string, params: RouteParams): void {
  * (not stored), loaded, and then decided like any chosen app. Any failure here opens
  * the error page rather than leaving the spinner up.
  */
-export async function goToScreen(deps: StartDeps, goToLogin: boolean): Promise<void> {
+async function goToScreen(deps: StartDeps, goToLogin: boolean): Promise<void> {
   const { dispatch, getState, actions } = deps;
   try {
     let decision = decideFirstRoute(firstRouteInput(getState(), deps.generic, goToLogin));

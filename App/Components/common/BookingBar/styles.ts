@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../../theme';
 
-export const BAR_HEIGHT = 50;
-export const BAR_HEIGHT_HOME_INDICATOR = 55;
+const BAR_HEIGHT = 50;
+const BAR_HEIGHT_HOME_INDICATOR = 55;
 const BUBBLE = 25;
 
 export const styles = StyleSheet.create({
