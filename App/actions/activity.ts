@@ -3,14 +3,16 @@
 // payments. Bookings and discounts keep an offline copy.
 import { apiClient, isNetworkError, path, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
-import type {
-  BookingRecord,
-  ClassRecord,
-  ClientDiscounts,
-  DeviceInfo,
-  DocumentsRecord,
-  PaymentTicketRecord,
-  RecordId,
+import {
+  isRecord,
+  records,
+  type BookingRecord,
+  type ClassRecord,
+  type ClientDiscounts,
+  type DeviceInfo,
+  type DocumentsRecord,
+  type PaymentTicketRecord,
+  type RecordId,
 } from '../services/records';
 import * as storage from '../services/storage';
 import {
@@ -27,15 +29,10 @@ import {
   type StoreAction,
 } from '../state/actionTypes';
 import type { AppDispatch, AppThunk } from '../state/store';
-import { badAnswer, hasId, isRecord, readStoredCopy, tokenStep } from './user';
+import { badAnswer, hasId, readStoredCopy, tokenStep } from './user';
 
 export const BOOKINGS_KEY = 'bookings';
 export const DISCOUNTS_KEY = 'discounts';
-
-/** The records of a list answer; anything else in it (null, texts) has no place in a screen's list. */
-export function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
 
 /** The discounts record with both lists present; other fields pass unchanged. */
 export function readClientDiscounts(value: Record<string, unknown>): ClientDiscounts {

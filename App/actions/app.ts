@@ -7,7 +7,7 @@ import { apiClient, bearer, injectAuthToken, isNetworkError, path, type RequestF
 import { log } from '../services/log';
 import { platformName } from '../services/platform';
 import { setPriceConfig } from '../services/price';
-import type { AppListItem, AppRecord, CenterRecord, DeviceInfo, PushDevice } from '../services/records';
+import { isRecord, type AppListItem, type AppRecord, type CenterRecord, type DeviceInfo, type PushDevice } from '../services/records';
 import * as storage from '../services/storage';
 import {
   LET_LOGIN_AND_REGISTER,
@@ -22,7 +22,7 @@ import {
   SET_ONESIGNAL_DEVICE,
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
-import { CENTER_KEY, isRecord } from './user';
+import { CENTER_KEY } from './user';
 
 export const APP_CONFIG_KEY = 'appConfig';
 export const NUM_APPS_KEY = 'num_apps';

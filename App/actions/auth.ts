@@ -5,7 +5,7 @@ import { showAlert } from '../services/alert';
 import { apiClient, clearToken, path, setToken, type RequestFailure } from '../services/api';
 import { isGenericApp, validateEmail } from '../services/helpers';
 import { log } from '../services/log';
-import { readNumber, type UserRecord } from '../services/records';
+import { isRecord, readNumber, type UserRecord } from '../services/records';
 import * as storage from '../services/storage';
 import {
   AUTH_ERROR,
@@ -25,7 +25,7 @@ import {
 } from '../state/actionTypes';
 import type { AppDispatch, AppThunk } from '../state/store';
 import { BOOKINGS_KEY, DISCOUNTS_KEY } from './activity';
-import { isRecord, tokenStep, USER_KEY } from './user';
+import { tokenStep, USER_KEY } from './user';
 
 export const SELECTED_APP_KEY = 'selectedApp';
 

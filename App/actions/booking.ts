@@ -3,7 +3,7 @@
 import { apiClient, path, type Query, type RequestFailure } from '../services/api';
 import { buildBookingRequest } from '../services/bookingRequest';
 import { log } from '../services/log';
-import type { CenterRecord, EmployeeRecord, TreatmentRecord } from '../services/records';
+import { records, type CenterRecord, type EmployeeRecord, type TreatmentRecord } from '../services/records';
 import {
   BOOK_ERROR,
   BOOK_LOADING,
@@ -14,7 +14,6 @@ import {
   TOGGLE_TREATMENT,
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
-import { records } from './activity';
 import { commerceParam } from './classes';
 
 /** The query of the employees requests, after the path's own "withResource=true". */

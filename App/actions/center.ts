@@ -3,7 +3,7 @@
 import { mergeMessages, setLocale } from '../i18n';
 import { apiClient, path } from '../services/api';
 import { log } from '../services/log';
-import { readFlag, type CenterDiscounts, type CenterRecord, type RecordId } from '../services/records';
+import { isRecord, readFlag, records, type CenterDiscounts, type CenterRecord, type RecordId } from '../services/records';
 import * as storage from '../services/storage';
 import {
   SELECT_CENTER,
@@ -14,8 +14,7 @@ import {
   type RegisterFieldsAnswer,
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
-import { records } from './activity';
-import { CENTER_KEY, isRecord, tokenStep } from './user';
+import { CENTER_KEY, tokenStep } from './user';
 
 function isId(value: unknown): value is RecordId {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));

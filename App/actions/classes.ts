@@ -4,7 +4,7 @@ import { apiClient, path, type Query, type RequestFailure } from '../services/ap
 import { deviceNow } from '../services/dates';
 import { log } from '../services/log';
 import { fromValue } from '../services/platform';
-import type { ClassRecord, RecordId, WaitListRecord } from '../services/records';
+import { records, type ClassRecord, type RecordId, type WaitListRecord } from '../services/records';
 import {
   SET_APP_ERROR,
   SET_APP_LOADING,
@@ -14,7 +14,6 @@ import {
   SET_WAIT_LIST_CLASSES,
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
-import { records } from './activity';
 import { hasId, tokenStep } from './user';
 
 /** A chosen spot: [row, column, number, tag]. */

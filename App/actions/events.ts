@@ -4,7 +4,7 @@ import { Env } from '../config/env';
 import { apiClient, path, type ApiResponse, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
 import { platformName } from '../services/platform';
-import type { EventClassRecord, EventPriceRecord, RecordId } from '../services/records';
+import { records, type EventClassRecord, type EventPriceRecord, type RecordId } from '../services/records';
 import {
   RESET_EVENT_CLASSES,
   SET_EVENT_CLASS_ACCEPT_CONSENT,
@@ -15,7 +15,6 @@ import {
   SET_SELECTED_EVENT_CLASS_PRICE,
 } from '../state/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../state/store';
-import { records } from './activity';
 import { hasId, tokenStep } from './user';
 
 export const EVENT_LOAD_ERROR = 'Ha ocurrido un error';

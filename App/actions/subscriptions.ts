@@ -2,10 +2,9 @@
 // subscriptions and packs.
 import { apiClient, path, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
-import type { CenterRecord, CenterSubscriptionRecord, ClientSubscriptionRecord, RecordId } from '../services/records';
+import { records, type CenterRecord, type CenterSubscriptionRecord, type ClientSubscriptionRecord, type RecordId } from '../services/records';
 import { SET_APP_ERROR, SET_APP_LOADING, SET_CENTER_SUBSCRIPTIONS, SET_USER_SUBSCRIPTIONS } from '../state/actionTypes';
 import type { AppThunk, RootState } from '../state/store';
-import { records } from './activity';
 import { hasId, tokenStep } from './user';
 
 /** What the platform answers to a pack purchase, refused or not. */

@@ -2,7 +2,7 @@
 // and changing it from the profile.
 import { apiClient, injectAuthToken, isNetworkError, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
-import type { CenterRecord, RecordId, UserRecord } from '../services/records';
+import { isRecord, type CenterRecord, type RecordId, type UserRecord } from '../services/records';
 import * as storage from '../services/storage';
 import { SET_USER, SET_USER_ERROR, SET_USER_LOADING, UPDATE_USER } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
@@ -11,10 +11,6 @@ export const USER_KEY = 'user';
 export const CENTER_KEY = 'center';
 
 export const BAD_ANSWER = 'Unexpected answer';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** An id a request can carry: neither absent nor the empty text. */
 export function hasId(value: RecordId | null | undefined): value is RecordId {

@@ -1,9 +1,8 @@
 // The services tab's rules: how a center's services are ordered and grouped by
 // category, when the word search is offered and what it finds, the discount
 // percentage of a row and what a press on a row does.
-import { isRecord } from '../../actions/user';
 import { t } from '../../i18n';
-import { isDiscounted, type TreatmentRecord } from '../../services/records';
+import { isDiscounted, isRecord, type TreatmentRecord } from '../../services/records';
 import { foldText } from '../../services/search';
 
 /** Group key of the services without a category; it always exists. */

@@ -1,8 +1,7 @@
 // The center list's rules: distances from one reading of the device's position,
 // the nearest-first order, and the accent-blind search by name and address.
-import { isRecord } from '../../actions/user';
 import type { DevicePosition } from '../../Components/map/devicePosition';
-import { centerPosition, type CenterRecord } from '../../services/records';
+import { centerPosition, isRecord, type CenterRecord } from '../../services/records';
 import { foldText } from '../../services/search';
 
 /** Sort key of a center without a known distance: after every real one. */

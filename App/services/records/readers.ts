@@ -3,6 +3,16 @@
 /** Ids come as texts or numbers; they are compared and sent back as they came. */
 export type RecordId = string | number;
 
+/** A plain record: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The records of a list answer; anything else in it (null, texts) has no place in a screen's list. */
+export function records<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
 /** A flag as the platform sends it: absent, null, false, 0, NaN and the empty text are false. */
 export function readFlag(value: unknown): boolean {
   return Boolean(value);
