@@ -88,8 +88,16 @@ describe('getTimetableDays', () => {
     ]);
   });
 
-  test.each([{}, { blockedDays: null }, null])('%p has no blocked days', (timetable) => {
-    expect(getTimetableDays(timetable)).toEqual([]);
+  test.each([{}, { blockedDays: null }, null, { blockedDays: { from: '2021-03-01' } }, { blockedDays: 'none' }])(
+    '%p has no blocked days',
+    (timetable) => {
+      expect(getTimetableDays(timetable as never)).toEqual([]);
+    },
+  );
+
+  test('entries that are no span are passed over', () => {
+    const timetable = { blockedDays: [null, 'x', { from: '2021-12-24T00:00:00Z', to: '2021-12-26T00:00:00Z' }] };
+    expect(getTimetableDays(timetable as never)).toEqual([{ start: '2021-12-24', end: '2021-12-26' }]);
   });
 });
 
@@ -102,6 +110,10 @@ describe('getWeekDays', () => {
     ];
     expect(getWeekDays(schedule)).toEqual({ 0: true, 1: true });
     expect(getWeekDays(undefined)).toEqual({});
+  });
+
+  test.each([undefined, null, 'mon', { weekDay: 1 }, [null, 3, { weekDay: 2 }]])('a schedule of the wrong shape (%p) gives only its records', (schedule) => {
+    expect(getWeekDays(schedule as never)).toEqual(Array.isArray(schedule) ? { 2: true } : {});
   });
 });
 

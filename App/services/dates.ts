@@ -6,6 +6,7 @@ import moment from 'moment-timezone/builds/moment-timezone-with-data-10-year-ran
 import { t } from '../i18n';
 import { deviceZone, now } from './clock';
 import { lateCancelMinutes } from './records/activity';
+import { records } from './records/readers';
 import { capitalize } from './text';
 
 // The bundler keeps only the locales that are named here (the locale files ship no types).
@@ -72,9 +73,12 @@ export interface Timetable {
   blockedDays?: Span[] | null;
 }
 
+// A timetable comes from the center record: a list of the wrong shape reads as an empty one,
+// since the screens that read it must not go down with it.
+
 /** The blocked spans of a timetable as UTC calendar days. */
 export function getTimetableDays(timetable?: Timetable | null): { start: string; end: string }[] {
-  return (timetable?.blockedDays ?? []).map((span) => ({ start: utcDay(span.from), end: utcDay(span.to) }));
+  return records<Span>(timetable?.blockedDays).map((span) => ({ start: utcDay(span.from), end: utcDay(span.to) }));
 }
 
 /** The n steps of `unit` after `start`, each at the beginning of its unit; n is the whole days between the two. */
@@ -102,7 +106,7 @@ export function getScheduleDays(weekDays: Record<number, boolean>): Moment[] {
 /** The weekdays that hold at least one opening span. */
 export function getWeekDays(schedule?: Timetable['schedule']): Record<number, boolean> {
   const out: Record<number, boolean> = {};
-  for (const span of schedule ?? []) out[span.weekDay] = true;
+  for (const span of records<{ weekDay: number }>(schedule)) out[span.weekDay] = true;
   return out;
 }
 

@@ -195,20 +195,12 @@ export interface BlockedDayRules {
 
 export const CLOSED_DAYS_WEEKS = 32;
 
-/** The records of a timetable list; anything else in its place counts as an empty list. */
-function records<T>(list: readonly T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : [];
-}
-
 export function blockedDayRules(timetable: Timetable | null | undefined, today: string): BlockedDayRules {
   const start = moment.utc(today, DAY_FORMAT).startOf('isoWeek');
-  // Built with the booking screen: a timetable of the wrong shape must not take the screen down.
-  const blockedDays = records(timetable?.blockedDays);
-  const schedule = records(timetable?.schedule);
   return {
     today,
-    ranges: getTimetableDays({ blockedDays }),
-    openWeekDays: getWeekDays(schedule),
+    ranges: getTimetableDays(timetable),
+    openWeekDays: getWeekDays(timetable?.schedule),
     closedFrom: start.format(DAY_FORMAT),
     closedTo: moment.utc(today, DAY_FORMAT).add(CLOSED_DAYS_WEEKS, 'weeks').endOf('isoWeek').format(DAY_FORMAT),
   };
