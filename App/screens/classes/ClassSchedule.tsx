@@ -13,5 +13,3 @@ export interface ClassScheduleProps {
 export function ClassSchedule(_props: ClassScheduleProps) {
   return <View testID="class-schedule" />;
 }
-
-export default ClassSchedule;

@@ -11,5 +11,3 @@ export interface EventClassListProps {
 export function EventClassList(_props: EventClassListProps) {
   return <View testID="event-list" />;
 }
-
-export default EventClassList;
