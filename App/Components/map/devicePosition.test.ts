@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { readDevicePosition, requestDevicePosition } from './devicePosition';
+import { POSITION_WAIT_MS, readDevicePosition, requestDevicePosition } from './devicePosition';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
@@ -69,5 +69,36 @@ describe('requestDevicePosition', () => {
     await flush();
     expect(onPosition).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  describe('a reading that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('fails once the wait is over, and a later answer reaches nobody', async () => {
+      let answer!: (position: { latitude: number; longitude: number }) => void;
+      const read = () => new Promise<{ latitude: number; longitude: number }>((done) => (answer = done));
+      const onPosition = jest.fn();
+      const onFailure = jest.fn();
+      requestDevicePosition(onPosition, onFailure, read);
+      jest.advanceTimersByTime(POSITION_WAIT_MS - 1);
+      expect(onFailure).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      answer({ latitude: 1, longitude: 2 });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(onPosition).not.toHaveBeenCalled();
+      expect(onFailure).toHaveBeenCalledTimes(1);
+    });
+
+    test('a cancelled reading does not fail later either', () => {
+      const onFailure = jest.fn();
+      const cancel = requestDevicePosition(jest.fn(), onFailure, () => new Promise(() => undefined));
+      cancel();
+      jest.advanceTimersByTime(POSITION_WAIT_MS);
+      expect(onFailure).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -20,6 +20,9 @@ export async function readDevicePosition(): Promise<DevicePosition> {
   return { latitude, longitude };
 }
 
+/** A reading that has not answered by then (no fix, an unanswered prompt) counts as failed. */
+export const POSITION_WAIT_MS = 20000;
+
 /**
  * Starts one reading and reports it to exactly one of the two callbacks, unless the
  * returned cancel has run first (the screen has gone): then neither is called.
@@ -30,15 +33,19 @@ export function requestDevicePosition(
   read: () => Promise<DevicePosition> = readDevicePosition,
 ): () => void {
   let live = true;
+  const settle = (report: () => void) => {
+    if (!live) return;
+    live = false;
+    clearTimeout(timer);
+    report();
+  };
+  const timer = setTimeout(() => settle(() => onFailure(new Error('no position reading in time'))), POSITION_WAIT_MS);
   read().then(
-    (position) => {
-      if (live) onPosition(position);
-    },
-    (failure) => {
-      if (live) onFailure(failure);
-    },
+    (position) => settle(() => onPosition(position)),
+    (failure) => settle(() => onFailure(failure)),
   );
   return () => {
     live = false;
+    clearTimeout(timer);
   };
 }
