@@ -6,7 +6,7 @@ import { SELECTED_APP_KEY } from '../../actions/auth';
 import type { RouteParams } from '../../navigation/navigationRef';
 import type { RequestFailure } from '../../services/api';
 import { log } from '../../services/log';
-import type { AppListItem, AppRecord, CenterRecord } from '../../services/records';
+import { isRecord, type AppListItem, type AppRecord, type CenterRecord } from '../../services/records';
 import { TOKEN_KEY } from '../../services/storage';
 import { SET_APP_ERROR } from '../../state/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../state/store';
@@ -40,10 +40,6 @@ export type FirstRoute =
 
 /** What the error page is given for an app record that lists no center: the not-found page. */
 export const NO_CENTERS_ERROR: RequestFailure = { message: 'no centers', response: { status: 404, data: null } };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
