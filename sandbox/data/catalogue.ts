@@ -4,8 +4,8 @@
 // discount rules); San Borja carries a generated catalogue of several hundred
 // services for measuring the tab. The added services are for browsing: the sandbox
 // knows no employees for them.
-import { centerTreatments, treatmentRecord, type DemoTreatment } from './treatments';
-import type { Json, SandboxApp } from './types';
+import { centerTreatments, treatmentRecord, type DemoTreatment, type TreatmentFields } from './treatments';
+import type { SandboxApp } from './types';
 
 /** Commerce id of the branch whose catalogue offers the word search. */
 export const SEARCH_BRANCH = '60a1c3e5f7091b2d4f6a8c02';
@@ -14,18 +14,9 @@ export const BENCHMARK_BRANCH = '60a1c3e5f7091b2d4f6a8c07';
 export const BENCHMARK_SIZE = 600;
 export const BENCHMARK_CATEGORIES = 40;
 
-interface Seed {
-  name: string;
-  category?: string;
-  pvp: number;
+interface Seed extends Omit<TreatmentFields, 'price' | 'discount' | 'timeLateCancel'> {
   /** Discounted price; the record's percent is worked out from it. */
   pvpWithDiscount?: number;
-  discountReason?: Json;
-  avgtime: number;
-  home?: boolean;
-  online?: boolean;
-  allowBook?: boolean;
-  restrictions?: string;
 }
 
 /** Services of the search branch the tests name. */

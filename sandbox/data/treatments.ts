@@ -31,20 +31,10 @@ export interface DemoTreatment extends Json {
   timeLateCancel: number;
 }
 
-interface ServiceSeed {
+interface ServiceSeed extends Omit<TreatmentFields, 'price' | 'discount'> {
   id: string;
-  name: string;
-  category?: string;
-  pvp: number;
   /** Percent off the list price. */
   discount?: number;
-  discountReason?: Json;
-  avgtime: number;
-  home?: boolean;
-  online?: boolean;
-  allowBook?: boolean;
-  restrictions?: string;
-  timeLateCancel?: number;
   employees: DemoEmployee[];
 }
 
