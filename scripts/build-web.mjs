@@ -8,7 +8,19 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const BUILDS = JSON.parse(readFileSync(join(ROOT, 'scripts', 'web-builds.json'), 'utf8')).builds;
+const LISTED = JSON.parse(readFileSync(join(ROOT, 'scripts', 'web-builds.json'), 'utf8')).builds;
+
+/** DORVIK_PORT moves the first build's port; the others follow it in the listed order. */
+export function buildsOnPorts(env = process.env) {
+  if (!env.DORVIK_PORT) return LISTED;
+  const first = Number(env.DORVIK_PORT);
+  if (!Number.isInteger(first) || first < 1024 || first > 65535 - LISTED.length) {
+    throw new Error(`DORVIK_PORT must be a port from 1024 to ${65535 - LISTED.length}, not "${env.DORVIK_PORT}"`);
+  }
+  return LISTED.map((build, index) => ({ ...build, port: first + index }));
+}
+
+export const BUILDS = buildsOnPorts();
 const INFO_FILE = 'build-info.json';
 
 // What the bundle is made from: a change to any of these makes an export stale.
