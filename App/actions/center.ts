@@ -6,6 +6,7 @@ import { log } from '../services/log';
 import { isRecord, readFlag, records, type CenterDiscounts, type CenterRecord, type RecordId } from '../services/records';
 import * as storage from '../services/storage';
 import {
+  SET_APP_ERROR,
   SELECT_CENTER,
   SET_APP_LOADING,
   SET_CENTER_DISCOUNTS,
@@ -100,6 +101,8 @@ export function getCenterDiscounts(..._ignored: unknown[]): AppThunk<void> {
         packs: records(data.packs),
       };
       dispatch({ type: SET_CENTER_DISCOUNTS, discounts });
+      // The packs on sale show the app's error alone; an older failure must not hide what just loaded.
+      dispatch({ type: SET_APP_ERROR, error: null });
       dispatch({ type: SET_APP_LOADING, loading: false });
     } catch (failure) {
       log.warn('getCenterDiscounts', failure);

@@ -51,6 +51,8 @@ export function getSubscriptions(): AppThunk<void> {
       ]);
       dispatch({ type: SET_USER_SUBSCRIPTIONS, subscriptions: records<ClientSubscriptionRecord>(held.data) });
       dispatch({ type: SET_CENTER_SUBSCRIPTIONS, subscriptions: records<CenterSubscriptionRecord>(onSale.data) });
+      // The lists show the app's error alone; an older failure must not hide what just loaded.
+      dispatch({ type: SET_APP_ERROR, error: null });
       dispatch({ type: SET_APP_LOADING, loading: false });
     } catch (failure) {
       dispatch({ type: SET_APP_LOADING, loading: false });

@@ -1,5 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
+
+// A tab shown again fires both its visibility change and its focus: one reload serves both.
+const SAME_RETURN_MS = 1000;
 
 /** Whether a change of application state brings the app back to the foreground. */
 function comesToForeground(last: AppStateStatus, next: AppStateStatus): boolean {
@@ -8,10 +11,13 @@ function comesToForeground(last: AppStateStatus, next: AppStateStatus): boolean 
 
 /**
  * Runs `onForeground` each time the app returns from inactive or background to
- * active. The listener lives while the calling component is mounted.
+ * active, and on the web also when the page's window regains focus (the add-card page
+ * opens in another window, which may leave this one visible). The listeners live while
+ * the calling component is mounted.
  */
 export function useForegroundReload(onForeground: () => void): void {
   const lastState = useRef<AppStateStatus>(AppState.currentState);
+  const lastRun = useRef(0);
   const callback = useRef(onForeground);
   useEffect(() => {
     callback.current = onForeground;
@@ -21,8 +27,20 @@ export function useForegroundReload(onForeground: () => void): void {
     const subscription = AppState.addEventListener('change', (next) => {
       const last = lastState.current;
       lastState.current = next;
-      if (comesToForeground(last, next)) callback.current();
+      if (!comesToForeground(last, next)) return;
+      lastRun.current = Date.now();
+      callback.current();
     });
-    return () => subscription.remove();
+    const onFocus = () => {
+      if (Date.now() - lastRun.current < SAME_RETURN_MS) return;
+      lastRun.current = Date.now();
+      callback.current();
+    };
+    const target = Platform.OS === 'web' && typeof window !== 'undefined' ? window : null;
+    target?.addEventListener('focus', onFocus);
+    return () => {
+      subscription.remove();
+      target?.removeEventListener('focus', onFocus);
+    };
   }, []);
 }

@@ -86,6 +86,13 @@ export function toRequestFailure(error: unknown, method?: string, requestPath?: 
   return failure;
 }
 
+/** A 2xx answer that says it refused, as the failure an action reports: the platform's message, else `fallback`. */
+export function refusalFailure(response: ApiResponse, fallback: string): RequestFailure {
+  const data = response.data as { message?: unknown } | null | undefined;
+  const message = typeof data?.message === 'string' && data.message !== '' ? data.message : fallback;
+  return { message, response: { status: response.status, data: response.data } };
+}
+
 function isAbsolute(requestPath: string): boolean {
   return /^[a-z][a-z0-9+.-]*:/i.test(requestPath) || requestPath.startsWith('//');
 }

@@ -1,17 +1,42 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Components/common/AppText';
+import { getCenterDiscounts } from '../../actions/center';
+import { payPack } from '../../actions/subscriptions';
+import { t } from '../../i18n';
+import { navigateTo } from '../../navigation/navigationRef';
+import type { CenterPackRecord } from '../../services/records';
+import { useAppDispatch } from '../../state/hooks';
+import { PaymentFrame, SummaryRow, SummarySeparator } from './PaymentFrame';
+import { packPrices, packPurchaseOutcome } from './purchases';
 
-// Stands in for the screen until it is built.
-export default function PackPaymentScreen() {
-  return (
-    <View style={styles.screen} testID="screen-PackPaymentScreen">
-      <AppText>PackPaymentScreen</AppText>
-    </View>
-  );
+export interface PackPaymentScreenProps {
+  route?: { params?: { pack?: CenterPackRecord } };
 }
 
-export const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-});
+/** Buys one of the center's packs with the stored card. */
+export default function PackPaymentScreen({ route }: PackPaymentScreenProps) {
+  const dispatch = useAppDispatch();
+  const pack = route?.params?.pack;
+
+  const pay = async () => {
+    if (!pack) return;
+    const answer = await dispatch(payPack(pack.id));
+    const outcome = packPurchaseOutcome(answer);
+    // The packs on sale change with a purchase (a trial pack, say); not waited for.
+    if (outcome.route === 'SuccessScreen') void dispatch(getCenterDiscounts());
+    navigateTo(outcome.route, outcome.params);
+  };
+
+  const prices = pack ? packPrices(pack) : null;
+  const summary =
+    pack && prices ? (
+      <>
+        <SummaryRow label={pack.name ?? ''} value={prices.listPrice} testID="summary-pack" />
+        {prices.discount !== null ? <SummaryRow label={t('Applied discount(s)')} value={prices.discount} testID="summary-discount" /> : null}
+        <SummarySeparator />
+        <SummaryRow label={t('Total')} value={prices.price} bold testID="summary-total" />
+      </>
+    ) : null;
+
+  return <PaymentFrame summary={summary} payText={t('Pagar')} pay={pay} testID="screen-PackPaymentScreen" />;
+}

@@ -1,17 +1,52 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { paySubscription } from '../../actions/subscriptions';
 import { AppText } from '../../Components/common/AppText';
+import { t } from '../../i18n';
+import { navigateTo } from '../../navigation/navigationRef';
+import { useAppDispatch } from '../../state/hooks';
+import { PaymentFrame, SummaryRow, SummarySeparator } from './PaymentFrame';
+import { subscriptionPaymentOutcome } from './purchases';
+import { paymentFreeDaysText, type SubscriptionView } from './subscriptions';
 
-// Stands in for the screen until it is built.
-export default function SubscriptionPaymentScreen() {
-  return (
-    <View style={styles.screen} testID="screen-SubscriptionPaymentScreen">
-      <AppText>SubscriptionPaymentScreen</AppText>
-    </View>
-  );
+export interface SubscriptionPaymentScreenProps {
+  route?: { params?: { subscription?: SubscriptionView } };
 }
 
-export const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+/** Pays a new subscription, or unblocks a held one, with the stored card. */
+export default function SubscriptionPaymentScreen({ route }: SubscriptionPaymentScreenProps) {
+  const dispatch = useAppDispatch();
+  const view = route?.params?.subscription;
+  const freeDays = view ? paymentFreeDaysText(view.freeDays) : null;
+
+  const pay = async () => {
+    if (!view) return;
+    const paid = await dispatch(paySubscription(view.id));
+    const outcome = subscriptionPaymentOutcome(paid);
+    navigateTo(outcome.route, outcome.params);
+  };
+
+  const summary = view ? (
+    <>
+      <SummaryRow label={t('Pago de la suscripción')} value={view.basePrice} />
+      <SummaryRow label={t('Impuestos/Tasa')} value={view.taxQuantity} />
+      {view.forceBeginMonth === true ? (
+        <SummaryRow label={t('Descuento por mes comenzado')} value={`-${view.partialAmountDiscount ?? ''}`} testID="summary-month-discount" />
+      ) : null}
+      <SummarySeparator />
+      <SummaryRow label={t('Total')} value={(view.forceBeginMonth === true ? view.partialAmount : view.price) ?? ''} bold testID="summary-total" />
+      {freeDays ? (
+        <AppText style={styles.freeDays} testID="summary-free-days">
+          {freeDays}
+        </AppText>
+      ) : null}
+    </>
+  ) : null;
+
+  return <PaymentFrame summary={summary} payText={t('Suscribirme ahora')} pay={pay} testID="screen-SubscriptionPaymentScreen" />;
+}
+
+const styles = StyleSheet.create({
+  freeDays: { fontWeight: 'bold', marginTop: 10 },
 });

@@ -1,4 +1,4 @@
-import type { RecordId } from './readers';
+import { readNumber, type RecordId } from './readers';
 
 export type SubscriptionInterval = 'day' | 'week' | 'month';
 export type LimitUnit = 'day' | 'week' | 'month';
@@ -178,9 +178,9 @@ export function isPackElementUsedUp(element: Pick<ClientPackElement, 'leftQuanti
   return typeof element.leftQuantity === 'number' && element.leftQuantity <= 0;
 }
 
-/** What the client pays for a pack: the discounted price, else the list price. */
+/** What the client pays for a pack: the discounted price (0 is a price too), else the list price. */
 export function packPriceToPay(pack: Pick<CenterPackRecord, 'price' | 'priceWithDiscount'>): number {
-  return pack.priceWithDiscount ? pack.priceWithDiscount : (pack.price ?? 0);
+  return readNumber(pack.priceWithDiscount) ?? readNumber(pack.price) ?? 0;
 }
 
 /** The list price is shown struck through when discounts lower it. */

@@ -211,8 +211,10 @@ describe('purchases', () => {
 
   test.each([
     ['discounted', { price: 100, priceWithDiscount: 80 }, 80],
-    ['discounted price 0 is paid at the list price', { price: 100, priceWithDiscount: 0 }, 100],
+    ['a discounted price of 0 is a price', { price: 100, priceWithDiscount: 0 }, 0],
     ['no discounted price', { price: 100 }, 100],
+    ['a discounted price of null', { price: 100, priceWithDiscount: null as unknown as number }, 100],
+    ['prices as texts', { price: '100' as unknown as number, priceWithDiscount: '75.5' as unknown as number }, 75.5],
     ['no price at all', {}, 0],
   ])('packPriceToPay: %s', (_name, pack, expected) => {
     expect(packPriceToPay(pack)).toBe(expected);

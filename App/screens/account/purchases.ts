@@ -1,0 +1,74 @@
+// Rules of the pack list and of the two payment screens (packs and subscriptions).
+import { t } from '../../i18n';
+import { formatPrice } from '../../services/price';
+import {
+  coversAnyService,
+  isRecord,
+  packPriceToPay,
+  packShowsListPrice,
+  readNumber,
+  type CenterPackElement,
+  type CenterPackRecord,
+  type CreditCardRecord,
+  type RecordId,
+} from '../../services/records';
+
+/** One line of a pack's contents: "10 x Clase grupal". */
+export function packElementText(element: CenterPackElement): string {
+  let wording: string;
+  if (element.name) wording = element.name;
+  else if (element.category) wording = `${t('Categoría')}: ${element.category}`;
+  else wording = coversAnyService(element) ? t('Cualquier servicio del centro') : '';
+  return `${element.quantity ?? ''} x ${wording}`;
+}
+
+export interface PackPrices {
+  /** The list price; the pack list strikes it through only when discounts lower it. */
+  listPrice: string;
+  showsListPrice: boolean;
+  /** What the client pays. */
+  price: string;
+  /** The summary's discount row ("-" and the amount), only with discounts. */
+  discount: string | null;
+}
+
+export function packPrices(pack: CenterPackRecord): PackPrices {
+  const showsListPrice = packShowsListPrice(pack);
+  const list = readNumber(pack.price) ?? 0;
+  const toPay = packPriceToPay(pack);
+  return {
+    listPrice: formatPrice(list),
+    showsListPrice,
+    price: formatPrice(toPay),
+    discount: showsListPrice ? `-${formatPrice(list - toPay)}` : null,
+  };
+}
+
+export function packElements(pack: CenterPackRecord): CenterPackElement[] {
+  return Array.isArray(pack.elements) ? pack.elements.filter(isRecord) : [];
+}
+
+/** The card a payment starts with: the default one, else the first; none without cards. */
+export function initialCardId(cards: readonly CreditCardRecord[]): RecordId | null {
+  const card = cards.find((candidate) => candidate?.default === true) ?? cards[0];
+  return card ? card._id : null;
+}
+
+/** Whether the chosen id is one of the listed cards. */
+export function isListedCard(cards: readonly CreditCardRecord[], id: RecordId | null | undefined): boolean {
+  return id !== null && id !== undefined && cards.some((card) => card._id === id);
+}
+
+/** Where a pack purchase ends: the success screen, or the error page for the platform's message. */
+export function packPurchaseOutcome(answer: unknown): { route: 'SuccessScreen'; params: { type: 'pack-success' } } | { route: 'ErrorScreen'; params: { error: { message: string } } } {
+  if (isRecord(answer) && answer.status === 'success') return { route: 'SuccessScreen', params: { type: 'pack-success' } };
+  const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message : '';
+  return { route: 'ErrorScreen', params: { error: { message } } };
+}
+
+/** Where a subscription payment ends. */
+export function subscriptionPaymentOutcome(paid: boolean): { route: 'SuccessScreen'; params: { type: 'subscription-success' } } | { route: 'ErrorScreen'; params: { error: { message: 'subscription-error' } } } {
+  return paid
+    ? { route: 'SuccessScreen', params: { type: 'subscription-success' } }
+    : { route: 'ErrorScreen', params: { error: { message: 'subscription-error' } } };
+}
