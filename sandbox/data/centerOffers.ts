@@ -19,7 +19,7 @@ export function centerOffers(): Record<string, CenterOffers> {
           id: 'pk-rilo-10',
           name: 'Bono 10 clases',
           elements: [{ name: 'Clase grupal', category: 'Clases', quantity: 10 }],
-          discounts: [],
+          discounts: [{ type: 'percent', value: 11 }],
           price: 450,
           priceWithDiscount: 399,
         },
@@ -30,6 +30,13 @@ export function centerOffers(): Record<string, CenterOffers> {
           discounts: [],
           price: 360,
           priceWithDiscount: 360,
+        },
+        {
+          id: 'pk-rilo-free',
+          name: 'Bono libre 5',
+          elements: [{ quantity: 5 }, { category: 'Masajes', quantity: 2 }],
+          discounts: [],
+          price: 200,
         },
         {
           id: TRIAL_PACK_ID,

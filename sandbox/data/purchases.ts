@@ -31,6 +31,7 @@ export const SUBSCRIPTION = {
   quarterly: '5b5c00000000000000000003',
   corporate: '5b5c00000000000000000004',
   trial: '5b5c00000000000000000005',
+  weekend: '5b5c00000000000000000006',
 } as const;
 
 /** Cards by the client's id at a center. */
@@ -41,7 +42,8 @@ export function demoCards(): Record<string, SandboxCard[]> {
       { _id: CARD.riloOld, cardName: 'Mastercard', lastDigits: '5454', default: false, brand: 'mastercard', expires: '08/27' },
       { _id: CARD.riloDefault, cardName: 'Visa', lastDigits: '4242', default: true, brand: 'visa', expires: '11/29' },
     ],
-    [DEMO_KAIA_CLIENT]: [{ _id: CARD.kaiaDefault, cardName: 'Visa', lastDigits: '1881', default: true, brand: 'visa', expires: '03/28' }],
+    // A card with payments still to collect: the platform keeps it.
+    [DEMO_KAIA_CLIENT]: [{ _id: CARD.kaiaDefault, cardName: 'Visa', lastDigits: '1881', default: true, brand: 'visa', expires: '03/28', removable: false }],
   };
 }
 
@@ -118,6 +120,19 @@ export function demoSubscriptionsOnSale(now: Date): Record<string, Json[]> {
         canBuyOnline: true,
         items: [item({ type: 'treatments', catTreatments: ['_all_'], weekLimit: 3, data: { treatments: [], products: [], name: 'Clases' } })],
       },
+      {
+        _id: SUBSCRIPTION.weekend,
+        name: 'Plan fin de semana',
+        basePrice: 45,
+        tax: 18,
+        interval: 'week',
+        intervalOffset: 2,
+        canBuyOnline: true,
+        items: [
+          item({ type: 'treatments', idTreatments: ['t-yoga'], monthLimit: 4, data: { treatments: ['Yoga Vinyasa'], products: ['Esterilla'], name: 'Yoga' } }),
+          item({ type: 'products' }),
+        ],
+      },
     ],
     [KAIA_CHAMBERI]: [
       {
@@ -143,7 +158,7 @@ export interface HeldSubscription extends Json {
   nextPayDate: string;
 }
 
-/** Held subscriptions by the client's id at a center: one active, one blocked, one trial. */
+/** Held subscriptions by the client's id at a center, one in each state. */
 export function demoHeldSubscriptions(now: Date): Record<string, HeldSubscription[]> {
   const today = wallTime(now, 'America/Lima').day;
   const held = (serial: number, idSubscription: string, state: string, nextPay: number, usage: Json) => ({
@@ -159,6 +174,8 @@ export function demoHeldSubscriptions(now: Date): Record<string, HeldSubscriptio
       held(1, SUBSCRIPTION.yogaWeek, 'active', 18, { dayUsed: 0, weekUsed: 2, monthUsed: 5 }),
       held(2, SUBSCRIPTION.quarterly, 'blocked', -4, { weekUsed: 0, monthUsed: 0 }),
       held(3, SUBSCRIPTION.trial, 'trial', 5, { weekUsed: 1 }),
+      held(4, SUBSCRIPTION.corporate, 'pending', 3, { dayUsed: 0 }),
+      held(5, SUBSCRIPTION.weekend, 'semiblocked', -2, { monthUsed: 4 }),
     ],
   };
 }

@@ -56,6 +56,8 @@ export function register(router: Router): void {
     const cards = cardsOf(ctx.state, idClient);
     const index = cards.findIndex((card) => card._id === id);
     if (index < 0) refuse(404, 'card-not-found');
+    // Refused inside a 2xx answer, as the platform does.
+    if (cards[index].removable === false) return { body: { status: 'error', message: 'card-has-pending-payments' } };
     cards.splice(index, 1);
     return { body: { status: 'success' } };
   });
@@ -99,7 +101,9 @@ export function register(router: Router): void {
     if (!pack) throw new HttpReply(404, { status: 'error', message: 'pack-not-found' });
     // The demo client has been a client for long: trial packs are for new ones.
     if (pack.trial === true) throw new HttpReply(400, { status: 'error', message: 'This client cant purchase this trial pack' });
-    const price = Number(pack.priceWithDiscount) || Number(pack.price) || 0;
+    // A discounted price of 0 is what the client pays.
+    const discounted = pack.priceWithDiscount;
+    const price = (discounted === null || discounted === undefined ? Number(pack.price) : Number(discounted)) || 0;
     if (price > 0 && !hasDefaultCard(ctx, idClient)) throw new HttpReply(400, { status: 'error', message: 'buy-pack-error' });
     const today = wallTime(sandboxNow(ctx.state), 'America/Lima').day;
     const held: Json = {

@@ -187,6 +187,18 @@ describe('deleteCreditCard', () => {
     expect(cardsOf(sandbox.state(), demoIdClient(sandbox))).toHaveLength(2);
   });
 
+  test('a refusal inside a 2xx answer is a failure: the card stays', async () => {
+    const session = await loggedIn(sandbox);
+    await fail(sandbox.url(), { path: `/payments/client/${demoIdClient(sandbox)}/card`, mode: 'refusal', body: { status: 'error', message: 'card-has-pending-payments' } });
+    const { store, types, run } = recorder(session.state);
+
+    const result = await run(deleteCreditCard(CARD.riloDefault));
+
+    expect(result).toMatchObject({ success: false, error: { message: 'card-has-pending-payments', response: { status: 200 } } });
+    expect(types()).toEqual(['SET_PAYMENT_METHODS_LOADING', 'SET_PAYMENT_METHODS_LOADING']);
+    expect(store.getState().userPaymentMethods.loading).toBe(false);
+  });
+
   test('without a client id it resolves with nothing and sends nothing', async () => {
     const { actions, run } = recorder({ user: { ...slices().user, user: { _id: 'u1' }, token: 'token' } });
     await expect(run(deleteCreditCard(CARD.riloOld))).resolves.toBeUndefined();

@@ -5,6 +5,7 @@ import { getLocale, setLocale, t } from '../../../App/i18n';
 import { apiClient } from '../../../App/services/api';
 import type { CenterRecord } from '../../../App/services/records';
 import * as storage from '../../../App/services/storage';
+import { initialAppState } from '../../../App/state/reducers/app';
 import { makeStore, type RootState } from '../../../App/state/store';
 import { fail } from '../../../sandbox/client';
 import { centerOffers } from '../../../sandbox/data/centerOffers';
@@ -180,17 +181,19 @@ describe('getCenterDiscounts', () => {
     ['without a login', false],
   ])('%s: loads the selected center discounts and ends the loading', async (_name, loggedIn) => {
     if (loggedIn) await storage.setStoredToken(sandbox.demoToken());
-    const { store, actions, run } = recorder(withCenter(centerOf(RILO_APP_ID, 1)));
+    // An earlier, unrelated failure; the packs screen shows the app error alone.
+    const { store, actions, run } = recorder({ ...withCenter(centerOf(RILO_APP_ID, 1)), app: { ...initialAppState, error: { message: 'earlier' } } });
 
     expect(await run(getCenterDiscounts())).toBeUndefined();
     const offers = centerOffers()[RILO_CENTER_ID];
     expect(actions).toEqual([
       { type: 'SET_APP_LOADING', loading: true },
       { type: 'SET_CENTER_DISCOUNTS', discounts: offers },
+      { type: 'SET_APP_ERROR', error: null },
       { type: 'SET_APP_LOADING', loading: false },
     ]);
     expect(store.getState().center.discounts).toEqual(offers);
-    expect(store.getState().app.loading).toBe(false);
+    expect(store.getState().app).toMatchObject({ loading: false, error: null });
     const [request] = await sandbox.log();
     expect(request).toMatchObject({ method: 'GET', path: `/centers/${RILO_CENTER_ID}/discounts` });
     expect(request.auth === null).toBe(!loggedIn);

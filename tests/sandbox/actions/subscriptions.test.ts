@@ -25,16 +25,19 @@ function heldState(idSubscription: string): string | undefined {
 describe('getSubscriptions', () => {
   test('loads both lists together, the token step first, then clears the flag', async () => {
     const session = await loggedIn(sandbox);
-    const { store, types, run } = recorder(session.state);
+    // An earlier, unrelated failure; the subscriptions list shows the app error alone.
+    const { store, types, run } = recorder({ ...session.state, app: { ...slices().app, ...session.state.app, error: { message: 'earlier' } } });
 
     await expect(run(getSubscriptions())).resolves.toBeUndefined();
 
-    expect(types()).toEqual(['SET_APP_LOADING', 'SET_USER_SUBSCRIPTIONS', 'SET_CENTER_SUBSCRIPTIONS', 'SET_APP_LOADING']);
+    expect(types()).toEqual(['SET_APP_LOADING', 'SET_USER_SUBSCRIPTIONS', 'SET_CENTER_SUBSCRIPTIONS', 'SET_APP_ERROR', 'SET_APP_LOADING']);
     const { user, center, app } = store.getState();
     expect(user.subscriptions.map((held) => [held.idSubscription, held.state])).toEqual([
       [SUBSCRIPTION.yogaWeek, 'active'],
       [SUBSCRIPTION.quarterly, 'blocked'],
       [SUBSCRIPTION.trial, 'trial'],
+      [SUBSCRIPTION.corporate, 'pending'],
+      [SUBSCRIPTION.weekend, 'semiblocked'],
     ]);
     expect(user.subscriptions.every((held) => held.idClient === demoIdClient(sandbox) && held.subscription?._id === held.idSubscription)).toBe(true);
     expect(center.subscriptions.map((subscription) => subscription._id)).toEqual(Object.values(SUBSCRIPTION));
@@ -113,7 +116,7 @@ describe('getSubscriptions', () => {
     const { store, run } = recorder(session.state);
     await run(getSubscriptions());
     expect(store.getState().center.subscriptions).toEqual([]);
-    expect(store.getState().user.subscriptions).toHaveLength(3);
+    expect(store.getState().user.subscriptions).toHaveLength(5);
   });
 });
 
