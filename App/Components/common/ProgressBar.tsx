@@ -4,31 +4,29 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../../theme';
 
 export interface ProgressBarProps {
-  /** 0 to 1; anything outside is held to the nearest end. */
+  /** 0 to 1; values outside are clamped. */
   progress: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** A thin bar filled to `progress` of its width. */
-export function ProgressBar({ progress, color = Colors.primary, style, testID }: ProgressBarProps) {
-  const fraction = Number.isFinite(progress) ? Math.max(0, Math.min(1, progress)) : 0;
+/** A thin bar across its parent's width, filled to `progress`, drawn without animation. */
+export function ProgressBar({ progress, color = Colors.primary, style, testID = 'progress-bar' }: ProgressBarProps) {
+  const fill = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
   return (
     <View
-      style={[styles.track, style]}
+      style={[styles.track, { borderColor: color }, style]}
       testID={testID}
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(fraction * 100)}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
     >
-      <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: color }]} />
+      <View style={[styles.fill, { width: `${fill * 100}%`, backgroundColor: color }]} testID={`${testID}-fill`} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  track: { height: 6, borderRadius: 3, backgroundColor: Colors.border, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 3 },
+  track: { height: 8, borderWidth: 1, borderRadius: 4, overflow: 'hidden', marginVertical: 6 },
+  fill: { height: '100%' },
 });

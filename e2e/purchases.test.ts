@@ -1,0 +1,131 @@
+// Purchases from the profile against the sandbox: a subscription and a pack paid with
+// the stored card (each charged once), a trial pack the platform refuses, and the
+// stored card added through the platform's page and removed.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { requestLog } from '../sandbox/client';
+import { TRIAL_PACK_ID } from '../sandbox/data/centerOffers';
+import { CARD, cardsOf, SUBSCRIPTION } from '../sandbox/data/purchases';
+import { RILO_APP_ID, RILO_CENTER_ID } from '../sandbox/data/rilo';
+import type { Sandbox } from '../sandbox/server';
+import { findApp, findClientByEmail } from '../sandbox/state';
+import { DEMO_EMAIL } from '../sandbox/data/clients';
+import { loginStorage, SKIP, setupE2E, type OpenedApp } from './harness';
+
+const e2e = setupE2E();
+const WAIT = 15000;
+const TIMEOUT = 120000;
+
+/** The Jesús María studio: card payments, and clients may remove their card. */
+const JESUS_MARIA = '60a1c3e5f7091b2d4f6a8c06';
+
+interface Opened {
+  app: OpenedApp;
+  page: Page;
+  sandbox: Sandbox;
+  idClient: string;
+}
+
+/** The demo client on the Jesús María center screen, then on the profile. */
+async function openProfile(): Promise<Opened> {
+  const sandbox = await e2e.sandbox('tied');
+  sandbox.reset();
+  const center = findApp(sandbox.state, RILO_APP_ID)?.centers.find((c) => c.idCommerce === JESUS_MARIA);
+  assert.ok(center, 'the sandbox has the Jesús María studio');
+  const app = await e2e.openApp({ reset: false, storage: { center: JSON.stringify(center), ...loginStorage(sandbox) } });
+  const { page } = app;
+  await page.getByTestId('screen-CenterScreen').waitFor({ timeout: WAIT });
+  await page.getByTestId('header-menu').click();
+  await page.getByTestId('side-menu-Perfil').click({ timeout: WAIT });
+  await page.getByTestId('screen-ProfileScreen').waitFor({ timeout: WAIT });
+  const idClient = findClientByEmail(sandbox.state, DEMO_EMAIL)?.idClients[RILO_CENTER_ID];
+  assert.ok(idClient, 'the demo client is a client of Rilo');
+  return { app, page, sandbox, idClient };
+}
+
+async function purchases(sandbox: Sandbox, kind: 'subscription' | 'pack', idClient: string) {
+  const log = await requestLog(sandbox.url);
+  return log.filter((request) => request.method === 'POST' && request.path === `/payments/client/${idClient}/${kind}/new`);
+}
+
+async function payOnce(page: Page): Promise<void> {
+  const pay = page.getByTestId('pay-button');
+  await page.getByTestId('payment-card-' + CARD.riloDefault).waitFor({ timeout: WAIT });
+  await pay.dblclick();
+}
+
+test('a subscription paid with the stored card ends on the success screen, charged once', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page, sandbox, idClient } = await openProfile();
+  await page.getByTestId('profile-card-subscriptions').click({ timeout: WAIT });
+  await page.getByTestId(`subscription-more-${SUBSCRIPTION.monthly}`).click({ timeout: WAIT });
+  await page.getByTestId('screen-SubscriptionScreen').waitFor({ timeout: WAIT });
+  await page.getByTestId('subscription-action').click();
+  await payOnce(page);
+  await page.getByText('La suscripción se ha realizado con éxito').waitFor({ timeout: WAIT });
+  const paid = await purchases(sandbox, 'subscription', idClient);
+  assert.equal(paid.length, 1);
+  assert.deepEqual(paid[0].body, { idaccount: RILO_CENTER_ID, idsubscription: SUBSCRIPTION.monthly, collect: true });
+});
+
+test('a held subscription opens as the client’s own, with its state', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page } = await openProfile();
+  await page.getByTestId('profile-card-subscriptions').click({ timeout: WAIT });
+  await page.getByTestId(`held-subscription-${SUBSCRIPTION.quarterly}`).click({ timeout: WAIT });
+  assert.equal(await page.getByTestId('subscription-state-label').textContent(), 'Bloqueado');
+  assert.equal((await page.getByTestId('subscription-action').textContent())?.trim(), 'DESBLOQUEAR');
+});
+
+async function openCenterPacks(page: Page): Promise<void> {
+  await page.getByTestId('profile-card-packs').click({ timeout: WAIT });
+  await page.getByTestId('pack-buy').click({ timeout: WAIT });
+  await page.getByTestId('screen-CenterPacksScreen').waitFor({ timeout: WAIT });
+}
+
+test('a pack bought with the stored card ends on the success screen', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page, sandbox, idClient } = await openProfile();
+  await openCenterPacks(page);
+  await page.getByTestId('buy-pack-pk-rilo-facial').click({ timeout: WAIT });
+  await payOnce(page);
+  await page.getByTestId('screen-SuccessScreen').waitFor({ timeout: WAIT });
+  assert.equal(await page.getByTestId('success-message-1').textContent(), '');
+  const paid = await purchases(sandbox, 'pack', idClient);
+  assert.equal(paid.length, 1);
+  assert.deepEqual(paid[0].body, { idaccount: RILO_CENTER_ID, iddiscount: 'pk-rilo-facial' });
+});
+
+test('the trial pack is refused to an existing client with the platform’s reason', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page } = await openProfile();
+  await openCenterPacks(page);
+  // Its discounted price of 0 is its price.
+  assert.match((await page.getByTestId(`pack-price-${TRIAL_PACK_ID}`).textContent()) ?? '', /0,00/);
+  await page.getByTestId(`buy-pack-${TRIAL_PACK_ID}`).click({ timeout: WAIT });
+  await payOnce(page);
+  await page.getByTestId('screen-ErrorScreen').waitFor({ timeout: WAIT });
+  await page.getByText('this pack is only available for new clients').waitFor({ timeout: WAIT });
+});
+
+test('a card added on the platform’s page shows when the app is back, and can be removed', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { app, page, sandbox, idClient } = await openProfile();
+  await page.getByTestId('profile-card-cards').click({ timeout: WAIT });
+  await page.getByTestId(`stored-card-${CARD.riloDefault}`).waitFor({ timeout: WAIT });
+
+  const opened = app.context.waitForEvent('page');
+  await page.getByTestId('add-credit-card').click();
+  const cardPage = await opened;
+  await cardPage.getByText('Tarjeta vinculada').waitFor({ timeout: WAIT });
+  const added = cardsOf(sandbox.state, idClient).find((card) => card.default);
+  assert.ok(added && added._id !== CARD.riloDefault, 'the page linked a new default card');
+  await cardPage.close();
+  await page.bringToFront();
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await page.getByTestId(`stored-card-${added._id}`).waitFor({ timeout: WAIT });
+
+  await page.getByTestId(`delete-card-${added._id}`).click();
+  await page.getByTestId('alert-dialog').waitFor({ timeout: WAIT });
+  await page.getByTestId('alert-button-1').click();
+  await page.getByTestId(`stored-card-${added._id}`).waitFor({ state: 'detached', timeout: WAIT });
+  assert.equal(cardsOf(sandbox.state, idClient).some((card) => card._id === added._id), false);
+});
