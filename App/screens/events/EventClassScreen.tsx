@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getCreditCards } from '../../actions/cards';
+import { loadCreditCards } from '../../actions/cards';
 import { joinEventClass, selectEventClassPrice } from '../../actions/events';
 import { AppText } from '../../Components/common/AppText';
 import { Icon } from '../../Components/common/Icon';
@@ -55,7 +55,7 @@ export default function EventClassScreen({ route }: EventClassScreenProps) {
         () => undefined,
       );
     }
-    void dispatch(getCreditCards());
+    void dispatch(loadCreditCards());
     return () => {
       gone = true;
       // Leaving by any way drops the ticket chosen here.
