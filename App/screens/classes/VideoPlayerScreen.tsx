@@ -55,7 +55,6 @@ function ClassVideo({ url, state, send, close }: ClassVideoProps) {
   const player = useVideoPlayer(url, (created: VideoPlayer) => {
     created.volume = 1;
     created.timeUpdateEventInterval = PROGRESS_EVERY_S;
-    created.play();
   });
 
   useEffect(() => {
@@ -72,14 +71,10 @@ function ClassVideo({ url, state, send, close }: ClassVideoProps) {
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player, send, close]);
 
+  // Started here rather than when the player is made: a browser's player plays only
+  // once its video view is mounted, which happens before this runs.
   const paused = state.paused;
-  const first = useRef(true);
   useEffect(() => {
-    // The player starts playing on its own; only a later change is passed on.
-    if (first.current) {
-      first.current = false;
-      return;
-    }
     if (paused) player.pause();
     else player.play();
   }, [paused, player]);

@@ -105,6 +105,7 @@ export default function EventClassScreen({ route }: EventClassScreenProps) {
           style={[styles.confirm, { backgroundColor: enabled ? Colors.primary : '#999' }]}
           onPress={() => void confirm()}
           role="button"
+          disabled={!enabled}
           aria-disabled={!enabled}
           testID="event-confirm"
         >
