@@ -8,7 +8,7 @@ import { fail, requestLog, reset, settings } from './client';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './data/clients';
 import { RILO_APP_ID, RILO_CENTER_ID } from './data/rilo';
 import { Router } from './router';
-import { startSandbox, type Sandbox } from './server';
+import { byteRange, startSandbox, type Sandbox } from './server';
 
 interface Answer {
   status: number;
@@ -302,6 +302,29 @@ describe('browser use', () => {
     expect(answer.text).toContain(content);
     expect(answer.text).not.toContain('not for the web');
   });
+
+  test('the class video is served in pieces', async () => {
+    const whole = await call(sandbox.url, 'GET', '/media/class-video.mp4');
+    expect(whole.status).toBe(200);
+    expect(whole.headers['content-type']).toBe('video/mp4');
+    const piece = await call(sandbox.url, 'GET', '/media/class-video.mp4', { headers: { Range: 'bytes=4-11' } });
+    expect(piece.status).toBe(206);
+    expect(piece.headers['content-range']).toBe(`bytes 4-11/${whole.headers['content-length']}`);
+    // An mp4 opens with its "ftyp" box.
+    expect(piece.text.slice(0, 4)).toBe('ftyp');
+  });
+});
+
+test.each([
+  ['no header', undefined, null],
+  ['a start and an end', 'bytes=0-99', { start: 0, end: 99 }],
+  ['an open end', 'bytes=900-', { start: 900, end: 999 }],
+  ['the last bytes', 'bytes=-100', { start: 900, end: 999 }],
+  ['an end past the file', 'bytes=500-5000', { start: 500, end: 999 }],
+  ['a start past the file', 'bytes=1000-', 'unsatisfiable'],
+  ['several ranges', 'bytes=0-1,5-6', null],
+])('byte range of a 1000-byte file: %s', (_name, header, expected) => {
+  expect(byteRange(header, 1000)).toEqual(expected);
 });
 
 test('listens on loopback only', async () => {

@@ -164,17 +164,43 @@ function fileIn(root: string, urlPath: string): string | null {
   }
 }
 
+/** The one byte range a request asks for ("bytes=a-b", "bytes=a-", "bytes=-n"), or null for the whole file. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  return start > end || start >= size ? 'unsatisfiable' : { start, end };
+}
+
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
   const size = statSync(file).size;
-  res.statusCode = 200;
+  // Phone video players ask for a video in pieces, and seek by asking for a later one.
+  const range = byteRange(req.headers.range, size);
   res.setHeader('Content-Type', contentType(file));
-  res.setHeader('Content-Length', size);
   res.setHeader('Cache-Control', cache);
+  res.setHeader('Accept-Ranges', 'bytes');
+  if (range === 'unsatisfiable') {
+    res.statusCode = 416;
+    res.setHeader('Content-Range', `bytes */${size}`);
+    res.end();
+    return;
+  }
+  res.statusCode = range ? 206 : 200;
+  res.setHeader('Content-Length', range ? range.end - range.start + 1 : size);
+  if (range) res.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${size}`);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  createReadStream(file, range ?? undefined).pipe(res);
 }
 
 function makeCtx(

@@ -144,7 +144,8 @@ export function joinEventClass(): AppThunk<EventJoinAnswer | undefined> {
 
 /**
  * Gives up a ticket of an event. Resolves with the answer's body (`status`, `message`);
- * a failed request resolves with the refusal's body, or with nothing. Never rejects.
+ * a failed request resolves with the refusal's body, or with nothing. Only an answer
+ * whose `status` is "success" clears the slice and reloads the events. Never rejects.
  */
 export function unjoinEventClass(idEventClass: RecordId): AppThunk<EventLeaveAnswer | undefined> {
   return async (dispatch, getState) => {
@@ -163,7 +164,12 @@ export function unjoinEventClass(idEventClass: RecordId): AppThunk<EventLeaveAns
       dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
       return (failure as RequestFailure).response?.data as EventLeaveAnswer | undefined;
     }
-    await resetAndReload(dispatch);
+    // A cancellation the platform refuses inside a 2xx answer changes nothing.
+    if (answer && typeof answer === 'object' && answer.status === 'success') {
+      await resetAndReload(dispatch);
+    } else {
+      dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
+    }
     return answer;
   };
 }

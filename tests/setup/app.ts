@@ -20,3 +20,19 @@ jest.mock('react-native-maps', () => {
   const MapView = stub('MapView');
   return { __esModule: true, default: MapView, MapView, Marker: stub('Marker'), Callout: stub('Callout'), PROVIDER_DEFAULT: undefined, PROVIDER_GOOGLE: 'google' };
 });
+// The video player's native module has no form under jest: a player that plays nothing.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const player = { play() {}, pause() {}, addListener: () => ({ remove() {} }), currentTime: 0, duration: 0, volume: 1 };
+  return {
+    useVideoPlayer: (_source: unknown, setup?: (created: typeof player) => void) => {
+      const [created] = React.useState(() => {
+        setup?.(player);
+        return player;
+      });
+      return created;
+    },
+    VideoView: (props: object) => React.createElement(View, props),
+  };
+});

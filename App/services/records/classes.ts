@@ -28,5 +28,14 @@ export interface EventClassRecord {
   dateStart?: string;
   dateEnd?: string;
   pricing?: EventPriceRecord[];
+  description?: string;
+  image?: string;
+  joined?: number;
+  capacity?: number;
+  /** "joined" when the client holds a ticket; `idPricing` is then the price bought. */
+  clientState?: string;
+  idPricing?: RecordId;
+  /** Its activities are broadcast live. */
+  online?: boolean;
   [key: string]: unknown;
 }

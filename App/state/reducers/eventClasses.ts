@@ -40,7 +40,13 @@ export function eventClassesReducer(
     case SET_EVENT_CLASSES:
       return { ...state, eventClasses: action.eventClasses };
     case SET_SELECTED_EVENT_CLASS_PRICE:
-      return { ...state, selectedEventClass: action.eventClass ?? null, selectedPrice: action.price ?? null };
+      // A consent is ticked for one purchase: choosing a ticket asks for it again.
+      return {
+        ...state,
+        selectedEventClass: action.eventClass ?? null,
+        selectedPrice: action.price ?? null,
+        acceptConsent: action.price ? false : state.acceptConsent,
+      };
     case SET_EVENT_CLASS_CONSENT:
       return { ...state, idConsent: action.idConsent };
     case SET_EVENT_CLASS_ACCEPT_CONSENT:

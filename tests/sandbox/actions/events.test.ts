@@ -115,6 +115,17 @@ describe('the choice of a ticket and of the consent', () => {
     expect(actions.map((action) => action.type)).toEqual(['SET_SELECTED_EVENT_CLASS_PRICE', 'SET_SELECTED_EVENT_CLASS_PRICE']);
   });
 
+  test('choosing a ticket asks for the consent again; going back to the event keeps it', async () => {
+    const { eventClass, price } = chosen(EVENT.workshop);
+    const { store, run } = recorder();
+    await run(setIdConsent(WORKSHOP_CONSENT_ID));
+    await run(setAcceptConsent(true));
+    await run(selectEventClassPrice(null));
+    expect(store.getState().eventClasses.acceptConsent).toBe(true);
+    await run(selectEventClassPrice(eventClass, price));
+    expect(store.getState().eventClasses).toMatchObject({ idConsent: WORKSHOP_CONSENT_ID, acceptConsent: false });
+  });
+
   test('the consent document and its acceptance', async () => {
     const { store, actions, run } = recorder();
     await run(setIdConsent(WORKSHOP_CONSENT_ID));
@@ -224,11 +235,12 @@ describe('unjoinEventClass', () => {
     expect(store.getState().eventClasses.eventClasses.find((event) => event._id === EVENT.retreat)?.clientState).toBeUndefined();
   });
 
-  test('a 2xx refusal comes back, and the events are loaded again all the same', async () => {
+  test('a 2xx refusal comes back and changes nothing: no reset, no reload', async () => {
     const session = await loggedIn(sandbox);
     const { types, run } = recorder(session.state);
     await expect(run(unjoinEventClass(EVENT.festival))).resolves.toEqual({ status: 'error', message: 'event-class-can-not-cancel' });
-    expect(types()).toContain('RESET_EVENT_CLASSES');
+    expect(types()).toEqual(['SET_EVENT_CLASSES_LOADING', 'SET_EVENT_CLASSES_LOADING']);
+    expect((await sandbox.log()).map((request) => request.path)).toEqual([`${LIST_PATH}/unjoin/${EVENT.festival}`]);
     expect(sandboxEvent(EVENT.festival).attendees[demoIdClient(sandbox)]).toBe(7);
   });
 

@@ -1,0 +1,68 @@
+import { canConfirm, eventView, getErrorMessage, joinOutcome, pictureHeight, placeText, type ConfirmInput } from './eventScreen';
+
+const EVENT = { _id: 'e1' };
+const PRICE = { _id: 'p1', name: 'General', basePrice: 50, taxPrice: 9 };
+
+describe('which view shows', () => {
+  test.each([
+    ['loading wins over a selection', { loading: true, selectedEventClass: EVENT, selectedPrice: PRICE }, EVENT, 'loading'],
+    ['a price of this event', { loading: false, selectedEventClass: EVENT, selectedPrice: PRICE }, EVENT, 'confirm'],
+    ['the same id as a number and as text', { loading: false, selectedEventClass: { _id: 7 }, selectedPrice: PRICE }, { _id: '7' }, 'confirm'],
+    ['a price of another event', { loading: false, selectedEventClass: { _id: 'e2' }, selectedPrice: PRICE }, EVENT, 'detail'],
+    ['an event without a price', { loading: false, selectedEventClass: EVENT, selectedPrice: null }, EVENT, 'detail'],
+    ['nothing chosen', { loading: false, selectedEventClass: null, selectedPrice: null }, EVENT, 'detail'],
+  ] as const)('%s', (_name, selection, shown, expected) => {
+    expect(eventView(selection, shown)).toBe(expected);
+  });
+});
+
+test.each([
+  ['street, number and city', { stName: 'Gran Vía', stNumber: '12', city: 'Madrid' }, 'Gran Vía, 12, Madrid'],
+  ['both street parts and the postcode', { stName: 'Av. Pardo', stName2: 'esq. Larco', stNumber: 640, city: 'Lima', postcode: '15074' }, 'Av. Pardo esq. Larco, 640, Lima, 15074'],
+  ['an empty second street part adds no blank', { stName: 'Av. Pardo', stName2: '', city: 'Lima' }, 'Av. Pardo, Lima'],
+  ['an empty record', {}, ''],
+  ['no record', undefined, ''],
+  ['no street: the text starts at the comma', { city: 'Lima' }, ', Lima'],
+])('place text: %s', (_name, location, expected) => {
+  expect(placeText(location)).toBe(expected);
+});
+
+describe('when the purchase may be confirmed', () => {
+  const base: ConfirmInput = { paymentMethod: 'online', creditCard: 'k1', price: PRICE, hasConsent: false, acceptConsent: false };
+  test.each<[string, Partial<ConfirmInput>, boolean]>([
+    ['card payment with a card', {}, true],
+    ['no payment method', { paymentMethod: null }, false],
+    ['card payment without a chosen card', { creditCard: null }, false],
+    ['a paid ticket at the center', { paymentMethod: 'offline' }, false],
+    ['a free ticket with any method', { price: { basePrice: 0, taxPrice: 0 }, paymentMethod: 'offline', creditCard: null }, true],
+    ['a free ticket still needs a method', { price: { basePrice: 0, taxPrice: 0 }, paymentMethod: undefined }, false],
+    ['a consent not accepted', { hasConsent: true }, false],
+    ['a consent accepted', { hasConsent: true, acceptConsent: true }, true],
+  ])('%s', (_name, change, expected) => {
+    expect(canConfirm({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('the answer to a purchase', () => {
+  test.each([
+    ['success', { success: true }, { done: true }],
+    ['a full event', { success: false, error: 'event-class-overbooked' }, { done: false, message: 'El evento está lleno' }],
+    ['already bought', { success: false, error: 'event-class-already-joined' }, { done: false, message: 'Ya has comprado la entrada para este evento' }],
+    ['a past event', { error: 'event-class-out-of-date' }, { done: false, message: 'El evento ya ha pasado' }],
+    ['a code of no entry', { success: false, error: 'something-else' }, { done: false, message: getErrorMessage(undefined) }],
+    ['a code named like an object member', { success: false, error: 'constructor' }, { done: false, message: getErrorMessage(undefined) }],
+    ['a 2xx answer without success', {}, { done: false, message: getErrorMessage(undefined) }],
+    ['success as a text is no success', { success: 'true' }, { done: false, message: getErrorMessage(undefined) }],
+    ['no answer at all', undefined, { done: false, message: 'Ha ocurrido un error. Vuelva a intentarlo o póngase en contacto con nosotros' }],
+  ])('%s', (_name, answer, expected) => {
+    expect(joinOutcome(answer)).toEqual(expected);
+  });
+});
+
+test.each([
+  [{ width: 800, height: 400 }, 400, 200],
+  [null, 400, 0],
+  [{ width: 0, height: 400 }, 400, 0],
+])('picture %j at width %d is %d high', (size, width, expected) => {
+  expect(pictureHeight(size, width)).toBe(expected);
+});

@@ -1,0 +1,42 @@
+// The wait-list screen against the sandbox: it lists the client's waits at the center,
+// and leaving one removes it at the platform and from the list.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { requestLog } from '../sandbox/client';
+import { CLASS } from '../sandbox/data/classes';
+import { RILO_APP_ID, RILO_CENTER_ID } from '../sandbox/data/rilo';
+import { findApp } from '../sandbox/state';
+import { loginStorage, SKIP, setupE2E } from './harness';
+import { openRoute } from './routes';
+
+const e2e = setupE2E();
+const WAIT = 15000;
+const TIMEOUT = 120000;
+const MIRAFLORES = '60a1c3e5f7091b2d4f6a8c01';
+
+test('the client\'s waits, and leaving one removes it', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const sandbox = await e2e.sandbox('tied');
+  sandbox.reset();
+  const center = findApp(sandbox.state, RILO_APP_ID)?.centers.find((c) => c.idCommerce === MIRAFLORES);
+  assert.ok(center);
+  const app = await e2e.openApp({ reset: false, storage: { center: JSON.stringify(center), ...loginStorage(sandbox) } });
+  const { page } = app;
+
+  await openRoute(page, 'ProfileClassesScreen');
+  const entry = page.getByTestId(`wait-entry-${CLASS.yogaFlowWaitList}`);
+  await entry.waitFor({ timeout: WAIT });
+  assert.match(await entry.innerText(), /\d\d\/\d\d\/\d{4} a las 19:00[\s\S]*Yoga flow[\s\S]*Posición: \d+ de \d+/);
+
+  await page.getByTestId(`wait-leave-${CLASS.yogaFlowWaitList}`).dblclick();
+  await page.getByTestId('wait-list-empty').waitFor({ timeout: WAIT });
+  assert.equal(await page.getByTestId('wait-list-empty').innerText(), 'No estás en ninguna lista de espera :)');
+
+  const log = await requestLog(sandbox.url);
+  const leaves = log.filter((request) => request.method === 'POST' && request.path.includes('/unjoin/'));
+  assert.deepEqual(leaves.map((request) => request.path), [`/classes/${RILO_CENTER_ID}/unjoin/${CLASS.yogaFlowWaitList}`]);
+  assert.equal(log.filter((request) => request.path === '/users/me/classes-wait-list').length, 2, 'loaded on opening and after leaving');
+  assert.deepEqual(app.pageErrors, []);
+  assert.deepEqual(app.apiFailures, []);
+  await app.close();
+});
