@@ -4,6 +4,7 @@ const appProject = {
   displayName: 'app',
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/tests/setup/app.ts'],
+  setupFilesAfterEnv: ['<rootDir>/tests/setup/afterEnv.ts'],
   testMatch: ['<rootDir>/App/**/*.test.ts?(x)', '<rootDir>/catalogue/**/*.test.ts?(x)', '<rootDir>/tests/app/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/.*|immer|redux|react-native-.*))',
