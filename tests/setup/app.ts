@@ -20,3 +20,6 @@ jest.mock('react-native-maps', () => {
   const MapView = stub('MapView');
   return { __esModule: true, default: MapView, MapView, Marker: stub('Marker'), Callout: stub('Callout'), PROVIDER_DEFAULT: undefined, PROVIDER_GOOGLE: 'google' };
 });
+// Screens are tested in their source language: with Spain's table active, the Spanish
+// keys show as written whatever the default table holds.
+require('../../App/i18n').setLocale('es');
