@@ -49,8 +49,8 @@ test('the groups: their sizes, no key in two of them, 1057 keys in all', () => {
   const all = Object.values(GROUPS).flat();
   expect(new Set(all).size).toBe(all.length);
   expect(all.length + PLAN_ITEMS).toBe(1057);
-  expect(sorted(GROUPS.nineTable.filter((key) => key.startsWith('You cannot request')))).toHaveLength(6);
-  expect(GROUPS.tenTable.sort()).toEqual(['Location', 'appointment-resumee']);
+  expect(GROUPS.nineTable.filter((key) => key.startsWith('You cannot request'))).toHaveLength(6);
+  expect(sorted(GROUPS.tenTable)).toEqual(['Location', 'appointment-resumee']);
 });
 
 test.each(MEMBERSHIP)('%s holds exactly the keys of its groups (%j), %i with the plan items', (code, groups, entries) => {
