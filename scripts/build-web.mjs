@@ -42,6 +42,7 @@ export function requestedEnv(build, env = process.env) {
     EXPO_PUBLIC_API_URL: env.EXPO_PUBLIC_API_URL || fallback.EXPO_PUBLIC_API_URL,
     EXPO_PUBLIC_WEB_HOST: env.EXPO_PUBLIC_WEB_HOST || fallback.EXPO_PUBLIC_WEB_HOST,
     EXPO_PUBLIC_APP_ID: build.name === 'generic' ? '0' : (env.EXPO_PUBLIC_APP_ID ?? ''),
+    ...(env.EXPO_PUBLIC_LEGAL_HOST ? { EXPO_PUBLIC_LEGAL_HOST: env.EXPO_PUBLIC_LEGAL_HOST } : {}),
     ...build.env,
   };
 }

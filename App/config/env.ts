@@ -3,6 +3,7 @@
 
 const DEFAULT_API_URL = 'http://127.0.0.1:8088/v1/';
 const DEFAULT_WEB_HOST = '127.0.0.1:8088';
+const DEFAULT_LEGAL_HOST = '127.0.0.1:8088';
 
 export interface GatewayPage {
   url: string;
@@ -41,6 +42,18 @@ export function webScheme(host: string): 'https' | 'http' {
 }
 
 export const WEB_HOST: string = process.env.EXPO_PUBLIC_WEB_HOST || DEFAULT_WEB_HOST;
+
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
+const BARE_HOST = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\])(?::\\d{1,5})?$`);
+
+/** A host name with an optional port and nothing else, so a setting cannot add a path, a login or a query to a link. */
+export function checkHost(raw: string, setting: string): string {
+  if (!BARE_HOST.test(raw)) throw new Error(`${setting} is not a host name: ${raw}`);
+  return raw;
+}
+
+/** Host of the platform maker's site whose legal pages the sign-up links open (always over https). */
+export const LEGAL_HOST: string = checkHost(process.env.EXPO_PUBLIC_LEGAL_HOST || DEFAULT_LEGAL_HOST, 'EXPO_PUBLIC_LEGAL_HOST');
 
 const apiUrl = checkApiUrl(process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL);
 

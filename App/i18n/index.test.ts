@@ -1,4 +1,4 @@
-import { LOCALE_CODES } from './dictionaries';
+import { dictionaries, LOCALE_CODES } from './dictionaries';
 import type * as I18n from './index';
 
 // Each test gets fresh dictionaries: merges last for the whole process.
@@ -79,7 +79,8 @@ describe('mergeMessages', () => {
     expect([i18n.t('langcode'), i18n.t('Reservar'), i18n.t('Cancelar')]).toEqual(['es-pe', 'Separar', 'Anular']);
     for (const code of i18n.LOCALE_CODES.filter((c) => c !== 'pe')) {
       i18n.setLocale(code);
-      expect([i18n.t('Reservar'), i18n.t('Cancelar')]).toEqual(['Reservar', 'Cancelar']);
+      const table = dictionaries[code];
+      expect([i18n.t('Reservar'), i18n.t('Cancelar')]).toEqual([table.Reservar ?? 'Reservar', table.Cancelar ?? 'Cancelar']);
     }
     i18n.setLocale('es');
     expect(i18n.t('langcode')).toBe('es');
@@ -99,11 +100,11 @@ describe('mergeMessages', () => {
   });
 
   test('server keys cannot reach object prototypes, and non-text values are not written', () => {
-    i18n.mergeMessages('en', JSON.parse('{"__proto__": "proto", "constructor": "ctor", "n": 5, "o": {}}'));
+    i18n.mergeMessages('en', JSON.parse('{"__proto__": "proto", "constructor": "ctor", "count": 5, "nested": {}}'));
     expect(i18n.t('__proto__')).toBe('proto');
     expect(i18n.t('constructor')).toBe('ctor');
-    expect(i18n.t('n')).toBe('n');
-    expect(i18n.t('o')).toBe('o');
+    expect(i18n.t('count')).toBe('count');
+    expect(i18n.t('nested')).toBe('nested');
     expect(({} as Record<string, unknown>).constructor).toBe(Object);
   });
 });

@@ -36,3 +36,6 @@ jest.mock('expo-video', () => {
     VideoView: (props: object) => React.createElement(View, props),
   };
 });
+// Screens are tested in their source language: with Spain's table active, the Spanish
+// keys show as written whatever the default table holds.
+require('../../App/i18n').setLocale('es');

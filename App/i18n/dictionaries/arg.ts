@@ -1,16 +1,17 @@
 // Spanish of Argentina.
-const dictionary: Record<string, string> = {
-  langcode: 'es',
-  momentLocale: 'es',
-  'date format': 'DD/MM/YYYY',
-  searchCenterPlaceholder: 'Busca tu centro por nombre o dirección...',
-  'weekdays-0': 'Domingo',
-  'weekdays-1': 'Lunes',
-  'weekdays-2': 'Martes',
-  'weekdays-3': 'Miércoles',
-  'weekdays-4': 'Jueves',
-  'weekdays-5': 'Viernes',
-  'weekdays-6': 'Sábado',
-};
+import { legalUrl } from '../legal';
+import { latinAmerican } from './latam';
+
+const dictionary = latinAmerican({
+  ticket_title_natural: 'Factura',
+  attr_label_cifnif: 'DNI',
+  '%s, aquí tienes la factura de %s': '%s, acá tenés la factura de %s',
+  'Y no olvides visitar': 'Y no te olvides visitar',
+  'Si no quieres recibir más notificaciones de %s haz click': 'Si no querés recibir más notificaciones de %s, hacé clic',
+  aquí: 'acá',
+  'conditions-links': `Acepto las [[ condiciones legales | ${legalUrl('/es/las-condiciones-legales/')} ]] y la [[ política de privacidad | ${legalUrl('/es/las-politica-privacidad/')} ]]`,
+  'appointment-resumee': 'Resúmen de citas',
+  Home: 'Principal',
+});
 
 export default dictionary;

@@ -1,16 +1,14 @@
 // Spanish of Chile.
-const dictionary: Record<string, string> = {
-  langcode: 'es',
-  momentLocale: 'es',
-  'date format': 'DD/MM/YYYY',
-  searchCenterPlaceholder: 'Busca tu centro por nombre o dirección...',
-  'weekdays-0': 'Domingo',
-  'weekdays-1': 'Lunes',
-  'weekdays-2': 'Martes',
-  'weekdays-3': 'Miércoles',
-  'weekdays-4': 'Jueves',
-  'weekdays-5': 'Viernes',
-  'weekdays-6': 'Sábado',
-};
+import { latinAmerican } from './latam';
+
+const dictionary = latinAmerican({
+  ticket_title_natural: 'Factura',
+  nif: 'RUT',
+  attr_label_cifnif: 'RUT',
+  eventclass: 'Ver eventos',
+  course: 'Ver cursos',
+  'appointment-resumee': 'Resumen de citas',
+  Home: 'Home',
+});
 
 export default dictionary;

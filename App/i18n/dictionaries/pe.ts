@@ -1,16 +1,10 @@
 // Spanish of Peru.
-const dictionary: Record<string, string> = {
-  langcode: 'es',
-  momentLocale: 'es',
-  'date format': 'DD/MM/YYYY',
-  searchCenterPlaceholder: 'Busca tu centro por nombre o dirección...',
-  'weekdays-0': 'Domingo',
-  'weekdays-1': 'Lunes',
-  'weekdays-2': 'Martes',
-  'weekdays-3': 'Miércoles',
-  'weekdays-4': 'Jueves',
-  'weekdays-5': 'Viernes',
-  'weekdays-6': 'Sábado',
-};
+import { latinAmerican } from './latam';
+
+const dictionary = latinAmerican({
+  ticket_title_natural: 'Factura',
+  nif: 'RUC',
+  attr_label_cifnif: 'RUC',
+});
 
 export default dictionary;

@@ -82,7 +82,7 @@ afterEach(() => {
 describe('service form', () => {
   test('the date line, the rows at the chosen hour and the total', async () => {
     await setup();
-    expect(screen.getByTestId('summary-date')).toHaveTextContent(/Wednesday, March 11, 2026 a las 10:00/);
+    expect(screen.getByTestId('summary-date')).toHaveTextContent(/Miércoles, 11 de marzo de 2026 a las 10:00/);
     expect(screen.getByTestId('summary-date')).toHaveTextContent(/1h 30min/);
     expect(screen.getByTestId('summary-service-s1')).toHaveTextContent(/Facial.*10% desc.*Valeria.*30,00.*25,00/);
     expect(screen.getByTestId('summary-service-s2')).not.toHaveTextContent(/20,00.*20,00/);

@@ -55,5 +55,5 @@ test('the name of "any" is looked up when read, so it follows the active languag
   mergeMessages('it', { 'Cualquier empleado disponible': 'Qualsiasi dipendente' });
   expect(AnyEmployee.name).toBe('Qualsiasi dipendente');
   setLocale('en');
-  expect(AnyEmployee.name).toBe('Cualquier empleado disponible');
+  expect(AnyEmployee.name).toBe('Any available staff member');
 });

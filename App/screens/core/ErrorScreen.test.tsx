@@ -30,6 +30,6 @@ describe('errorPage', () => {
 test('the screen shows the page of its error parameter', async () => {
   render(<ErrorScreen route={{ params: { error: { message: 'x', response: { status: 404 } } } }} />);
   await act(async () => {}); // the icon font finishes loading
-  expect(screen.getByTestId('error-title')).toHaveTextContent('Oops!');
+  expect(screen.getByTestId('error-title')).toHaveTextContent('¡Oops!');
   expect(screen.getByTestId('error-text')).toHaveTextContent(NOT_FOUND);
 });
