@@ -45,6 +45,8 @@ const IN_NO_TABLE = new Set([
   'Pin',
   'Expires: {date}',
   'Cualquier servicio del centro',
+  // Our own texts for failures the platform's screens left without a word.
+  'No se ha podido cargar el vídeo',
 ]);
 
 const ROOT = join(__dirname, '..');

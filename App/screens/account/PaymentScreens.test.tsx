@@ -132,7 +132,7 @@ describe('pack summary and list prices', () => {
     const pack = { ...PACK, ...fields };
     setup(<PackPaymentScreen route={{ params: { pack } }} />);
     expect(await screen.findByTestId('summary-total')).toHaveTextContent(`Total${total}`);
-    if (discount) expect(screen.getByTestId('summary-discount')).toHaveTextContent(`Applied discount(s)${discount}`);
+    if (discount) expect(screen.getByTestId('summary-discount')).toHaveTextContent(`Descuento(s) aplicado(s)${discount}`);
     else expect(screen.queryByTestId('summary-discount')).toBeNull();
   });
 
@@ -209,7 +209,10 @@ describe('stored cards', () => {
     act(() => accept.onPress?.());
     await act(async () => jest.advanceTimersByTime(300));
     await act(async () => undefined);
-    expect(alert).toHaveBeenLastCalledWith('', 'The credit card could not be deleted.Try again and if the problem persists get in touch with us');
+    expect(alert).toHaveBeenLastCalledWith(
+      '',
+      'No se ha podido eliminar la tarjeta de crédito. Vuelve a intentarlo y si el problema persiste ponte en contacto con nosotros',
+    );
     expect(store.getState().userPaymentMethods).toEqual({ creditCards: [VISA], loading: false });
     expect(screen.getByTestId('stored-card-k1')).toBeTruthy();
     jest.useRealTimers();

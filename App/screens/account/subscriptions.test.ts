@@ -1,4 +1,4 @@
-import { mergeMessages, setLocale } from '../../i18n';
+import { setLocale } from '../../i18n';
 import { setClock, setDeviceZone } from '../../services/clock';
 import { deviceNow } from '../../services/dates';
 import { setPriceConfig } from '../../services/price';
@@ -20,13 +20,7 @@ import {
   type SubscriptionView,
 } from './subscriptions';
 
-const FREE_DAYS = 'You get {{freeDays}} free day(s), your payment will be on {{paymentDate}}';
-
-beforeAll(() => {
-  setLocale('es');
-  // The lookup fills placeholders only of keys its table holds.
-  mergeMessages('es', { [FREE_DAYS]: FREE_DAYS });
-});
+beforeAll(() => setLocale('es'));
 beforeEach(() => setPriceConfig('pe', '%s,%s€', '€'));
 afterEach(() => {
   setClock(null);
@@ -199,8 +193,8 @@ describe('states: labels, texts and the action button', () => {
 
 describe('free days', () => {
   test.each([
-    ['America/Lima', '2026-03-01T03:00:00Z', 7, 'You get 7 free day(s), your payment will be on 07/03/2026'],
-    ['Asia/Tokyo', '2026-03-01T03:00:00Z', 7, 'You get 7 free day(s), your payment will be on 08/03/2026'],
+    ['America/Lima', '2026-03-01T03:00:00Z', 7, 'Obtienes 7 día(s) gratis, tu pago será el 07/03/2026'],
+    ['Asia/Tokyo', '2026-03-01T03:00:00Z', 7, 'Obtienes 7 día(s) gratis, tu pago será el 08/03/2026'],
   ])('payment line in %s at %s', (zone, instant, days, expected) => {
     setDeviceZone(zone);
     setClock(instant);
@@ -216,8 +210,8 @@ describe('free days', () => {
     setDeviceZone('Europe/Madrid');
     setClock('2026-03-01T10:00:00Z');
     expect(detailFreeDaysText(view({ freeDays: 10, nextPayDate: '2026-04-05T10:00:00Z' }))).toBe(
-      'You get 10 days free, your payment will be on 15/04/2026',
+      'Obtienes 10 días gratis, tu pago será el 15/04/2026',
     );
-    expect(detailFreeDaysText(view({ type: 'center', freeDays: 10 }))).toBe('You get 10 days free, your payment will be on 11/03/2026');
+    expect(detailFreeDaysText(view({ type: 'center', freeDays: 10 }))).toBe('Obtienes 10 días gratis, tu pago será el 11/03/2026');
   });
 });
