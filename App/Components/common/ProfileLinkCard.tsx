@@ -18,7 +18,9 @@ export function ProfileLinkCard({ iconName = '', iconColor = Colors.primary, tex
   return (
     <Pressable style={styles.card} onPress={navigate} accessibilityRole="link" testID={testID}>
       <View style={styles.icon}>{iconName ? <Icon name={iconName} size={24} color={iconColor} /> : null}</View>
-      <AppText style={styles.text}>{text.toUpperCase()}</AppText>
+      <AppText style={styles.text} testID={testID ? `${testID}-text` : undefined}>
+        {text.toUpperCase()}
+      </AppText>
       <Icon name={Icons.arrowLink} size={20} color={Colors.gray} />
     </Pressable>
   );
