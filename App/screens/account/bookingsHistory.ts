@@ -3,6 +3,7 @@
 import { deviceZone, now } from '../../services/clock';
 import { isLateCancel, moment } from '../../services/dates';
 import type { BookingRecord, RecordId } from '../../services/records';
+import { isoWeekKey, utcDateText } from './dayText';
 
 export interface DayAndHour {
   /** "YYYY/MM/DD" for a service booking; the event's `dateStart` text for an event. */
@@ -13,8 +14,8 @@ export interface DayAndHour {
 export function getDayAndHour(booking: BookingRecord): DayAndHour | null {
   if (booking.bookingType === 'work') {
     if (!booking.day || typeof booking.iniHour !== 'string') return null;
-    const day = moment.utc(booking.day);
-    return day.isValid() ? { day: day.format('YYYY/MM/DD'), hour: booking.iniHour } : null;
+    const day = utcDateText(booking.day);
+    return day ? { day: day.replace(/-/g, '/'), hour: booking.iniHour } : null;
   }
   if (booking.bookingType === 'event-class') {
     const start = booking.eventClass?.dateStart;
@@ -23,10 +24,14 @@ export function getDayAndHour(booking: BookingRecord): DayAndHour | null {
   return null;
 }
 
-/** A "YYYY/MM/DD" text is that date's midnight on the device; an event's text is the instant it states. */
-function readDay(day: string): moment.Moment {
-  const zone = deviceZone();
-  return /^\d{4}\/\d{2}\/\d{2}$/.test(day) ? moment.tz(day, 'YYYY/MM/DD', zone) : moment.tz(day, zone);
+/**
+ * The date, in the device's zone, of a booking's day: a "YYYY/MM/DD" text is that date's
+ * midnight on the device, so its own date; an event's text is the instant it states.
+ */
+function deviceDate(day: string): string | null {
+  if (/^\d{4}\/\d{2}\/\d{2}$/.test(day)) return day.replace(/\//g, '-');
+  const at = moment.tz(day, deviceZone());
+  return at.isValid() ? at.format('YYYY-MM-DD') : null;
 }
 
 function isWaiting(booking: BookingRecord, idClient: RecordId | null | undefined): boolean {
@@ -37,7 +42,8 @@ function isWaiting(booking: BookingRecord, idClient: RecordId | null | undefined
 function startOf(booking: BookingRecord): number {
   if (booking.day) {
     const [hours, minutes] = String(booking.iniHour ?? '00:00').split(':').map(Number);
-    return moment.utc(booking.day).add(hours || 0, 'hours').add(minutes || 0, 'minutes').valueOf();
+    const day = utcDateText(booking.day);
+    return (day ? Date.parse(`${day}T00:00:00Z`) : NaN) + ((hours || 0) * 60 + (minutes || 0)) * 60000;
   }
   return booking.dateStart ? moment(booking.dateStart).valueOf() : now();
 }
@@ -57,9 +63,8 @@ export function splitBookings(bookings: readonly BookingRecord[], idClient: Reco
   for (const booking of bookings) {
     const found = getDayAndHour(booking);
     if (!found || isWaiting(booking, idClient)) continue;
-    const day = readDay(found.day);
-    if (!day.isValid()) continue;
-    const date = day.clone().tz(deviceZone()).format('YYYY-MM-DD');
+    const date = deviceDate(found.day);
+    if (!date) continue;
     if (date > today || (date === today && found.hour > hourNow)) upcoming.push(booking);
     else if (date < today || (date === today && found.hour < hourNow)) past.push(booking);
   }
@@ -97,9 +102,8 @@ export function cancelCheck(booking: BookingRecord, minimumCancelTime: number | 
 export function weekGroups(books: readonly BookingRecord[]): BookingRecord[][] {
   const groups = new Map<string, BookingRecord[]>();
   for (const book of books) {
-    const source = book.day || book.eventClass?.dateStart;
-    const day = source ? moment.utc(source) : null;
-    const key = day && day.isValid() ? `${day.isoWeekYear()}/${day.isoWeek()}` : '';
+    const day = utcDateText(book.day || book.eventClass?.dateStart);
+    const key = day ? isoWeekKey(day) : '';
     const group = groups.get(key);
     if (group) group.push(book);
     else groups.set(key, [book]);

@@ -2,9 +2,9 @@
 // with the counts of the others, and which link cards apply.
 import { t } from '../../i18n';
 import { now } from '../../services/clock';
-import { startInstant } from '../../services/dates';
 import type { BookingRecord, RecordId, UserRecord } from '../../services/records';
 import type { IconRole } from '../../theme/icons';
+import { utcDateText, wallClockInstant } from './dayText';
 
 /** States that count neither as upcoming nor as past. */
 const NOT_COUNTED = ['res_late_cancel', 'res_client_rejected', 'res_missing'];
@@ -42,7 +42,10 @@ export function profileBookings(bookings: readonly BookingRecord[], idClient: Re
   const at = now();
   const timed = bookings
     .filter((booking) => typeof booking.iniHour === 'string' && booking.iniHour !== '' && booking.day)
-    .map((booking) => ({ booking, start: startInstant({ day: booking.day, iniHour: booking.iniHour as string }, zone).valueOf() }))
+    .map((booking) => {
+      const day = utcDateText(booking.day);
+      return { booking, start: day ? wallClockInstant(day, booking.iniHour as string, zone) : NaN };
+    })
     .filter((entry) => !Number.isNaN(entry.start))
     .sort((a, b) => a.start - b.start);
   const counted = timed.filter(({ booking }) => !NOT_COUNTED.includes(String(booking.state)));
