@@ -132,14 +132,28 @@ function requireCenter(centerId: string | undefined): string {
   return centerId;
 }
 
+/** A 2xx answer that says the cancellation was refused: `status` "error" or `success` false. */
+function refusedInAnswer(data: unknown): boolean {
+  return isRecord(data) && (data.status === 'error' || data.success === false);
+}
+
 /**
  * Cancels a booking and drops it from the list. The one action here that fails to its
- * caller: with the request's failure, and nothing changed.
+ * caller: with the request's failure (a refusal inside a 2xx answer included, its body
+ * as the failure's answer), and nothing changed.
  */
 export function removeBooking(booking: BookingRecord): AppThunk<void> {
   return async (dispatch, getState) => {
     const requestPath = cancelPath(booking, getState().center.center?.id);
-    await apiClient.post(requestPath);
+    const response = await apiClient.post(requestPath);
+    if (refusedInAnswer(response.data)) {
+      throw {
+        message: 'refused',
+        method: 'POST',
+        path: requestPath,
+        response: { status: response.status, data: response.data },
+      } satisfies RequestFailure;
+    }
     dispatch({ type: CANCEL_BOOKING, idBooking: booking._id });
   };
 }

@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
@@ -33,13 +34,15 @@ export default function RootContainer() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardProvider>
-          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
-            <View style={styles.fill} testID="root-container">
-              <PushRegistrar />
-              <StatusBar animated barStyle="light-content" backgroundColor={Colors.secondary} />
-              <AppNavigator />
-            </View>
-          </NavigationContainer>
+          <ActionSheetProvider>
+            <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+              <View style={styles.fill} testID="root-container">
+                <PushRegistrar />
+                <StatusBar animated barStyle="light-content" backgroundColor={Colors.secondary} />
+                <AppNavigator />
+              </View>
+            </NavigationContainer>
+          </ActionSheetProvider>
           <AlertHost />
         </KeyboardProvider>
       </SafeAreaProvider>

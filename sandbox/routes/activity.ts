@@ -1,9 +1,10 @@
 // The logged-in client's own activity: bookings and their cancellation, booked online
 // classes, loyalty discounts and packs, payment tickets, and the profile update.
-import { demoBookings, demoOnlineBookings, DEMO_CLIENT_ID, hasVideo, type SandboxBooking } from '../data/bookings';
+import { bookingsOf, DEMO_CLIENT_ID, hasVideo, onlineBookingsOf, type SandboxBooking } from '../data/bookings';
 import { demoClientDiscounts, demoPaymentTickets, type ClientDiscountsSeed } from '../data/account';
 import { dayIn, hourMinutes, minutesIn } from '../data/days';
 import { demoDocuments, type CenterDocuments } from '../data/documents';
+import { picturesOf, storePicture } from '../data/pictures';
 import type { Json } from '../data/types';
 import { isObject, refuse, type Ctx, type Router } from '../router';
 import { centersById, type DemoClient, type SandboxState } from '../state';
@@ -23,9 +24,6 @@ export interface SignatureRecord {
 }
 
 export interface ActivityArea {
-  /** By client `_id`. */
-  bookings: Record<string, SandboxBooking[]>;
-  onlineBookings: Record<string, SandboxBooking[]>;
   /** By client `_id`, then center id. */
   discounts: Record<string, Record<string, ClientDiscountsSeed>>;
   documents: Record<string, Record<string, CenterDocuments>>;
@@ -41,8 +39,6 @@ export function activityOf(state: SandboxState): ActivityArea {
   return state.area<ActivityArea>('activity', () => {
     const now = state.options.now;
     return {
-      bookings: { [DEMO_CLIENT_ID]: demoBookings(now) },
-      onlineBookings: { [DEMO_CLIENT_ID]: demoOnlineBookings(now) },
       discounts: { [DEMO_CLIENT_ID]: demoClientDiscounts(now) },
       documents: { [DEMO_CLIENT_ID]: demoDocuments() },
       tickets: demoPaymentTickets(now),
@@ -60,10 +56,9 @@ export function centerParam(ctx: Ctx, name: string): string {
   return centerId;
 }
 
+/** The client's bookings, all centers together (the live list: a booking is pushed to it). */
 export function clientBookings(state: SandboxState, client: DemoClient): SandboxBooking[] {
-  const area = activityOf(state);
-  area.bookings[client.user._id] ??= [];
-  return area.bookings[client.user._id];
+  return bookingsOf(state, client.user._id);
 }
 
 export function clientDiscounts(state: SandboxState, client: DemoClient, centerId: string): ClientDiscountsSeed {
@@ -128,7 +123,7 @@ export function register(router: Router): void {
     const client = ctx.requireAuth();
     const centerId = centerParam(ctx, 'idCenter');
     const onlyWithVideo = ctx.q('onlyWithVideo') === '1' || ctx.q('onlyWithVideo') === 'true';
-    const list = (activityOf(ctx.state).onlineBookings[client.user._id] ?? [])
+    const list = onlineBookingsOf(ctx.state, client.user._id)
       .filter((c) => c.center === centerId)
       .filter((c) => !onlyWithVideo || hasVideo(c))
       .sort((a, b) => sortKey(a).localeCompare(sortKey(b)));
@@ -146,6 +141,12 @@ export function register(router: Router): void {
     const { idClient } = ctx.params;
     if (!Object.values(client.idClients).includes(idClient)) refuse(403, 'Not your client id');
     return { body: activityOf(ctx.state).tickets[idClient] ?? [] };
+  });
+
+  router.page('GET', '/uploads/:file', (ctx) => {
+    const picture = picturesOf(ctx.state).get(ctx.params.file);
+    if (!picture) return { status: 404, body: 'not found', contentType: 'text/plain; charset=utf-8' };
+    return { body: picture.data, contentType: picture.contentType };
   });
 
   // The profile form sends the names, e-mail and phone; the picture comes alone as `profile_image`.
@@ -168,11 +169,9 @@ export function register(router: Router): void {
       if (taken) refuse(400, 'El email ya existe');
     }
     if (body.profile_image !== undefined) {
-      if (typeof body.profile_image !== 'string' || !/^data:image\/[a-z+]+;base64,/.test(body.profile_image)) {
-        refuse(400, 'profile_image must be a data address of an image');
-      }
-      // A real platform keeps the file and answers its address; the sandbox keeps the data address.
-      changes.profileImage = body.profile_image;
+      const file = typeof body.profile_image === 'string' ? storePicture(ctx.state, body.profile_image) : null;
+      if (!file) refuse(400, 'profile_image must be a data address of an image');
+      changes.profileImage = `${ctx.state.options.mediaBase}/uploads/${file}`;
     }
     Object.assign(client.user, changes);
     return { body: { ...client.user } };

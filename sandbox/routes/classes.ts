@@ -1,6 +1,7 @@
 // Classes of a week, and the class actions: join (with a spot and a card when the class
 // asks for them), join the wait list, leave either. Refusals answer 400 with the catalogue
 // code in `message`, as the platform does.
+import { removeClassBooking } from '../data/bookings';
 import { sandboxNow } from '../data/clock';
 import { bookingOpen, classesOf, classFor, spotEntry, spotIsFree, waitListPosition, type SandboxClass } from '../data/classes';
 import { cardsOf } from '../data/purchases';
@@ -30,15 +31,18 @@ interface ActionContext {
   now: Date;
 }
 
-/** The logged-in client's id at the center, the class and the body of a class action. */
-function actionContext(ctx: Ctx): ActionContext {
+/**
+ * The logged-in client's id at the center, the class and the body of a class action. A
+ * leave may come without a body: the bookings history cancels a class that way.
+ */
+function actionContext(ctx: Ctx, bodyOptional = false): ActionContext {
   const client = ctx.requireAuth();
   const centerId = knownCenter(ctx);
   const idClient = idClientAt(client, centerId);
   if (!idClient) refuse(403, 'inconsistent-client');
-  const form = ctx.body;
+  const form = bodyOptional && ctx.body === undefined ? {} : ctx.body;
   if (!isObject(form)) refuse(400, 'a class action needs a JSON body');
-  if (typeof form.from !== 'string' || !form.from.startsWith('o_')) refuse(400, 'from is required');
+  if (!(bodyOptional && ctx.body === undefined) && (typeof form.from !== 'string' || !form.from.startsWith('o_'))) refuse(400, 'from is required');
   const cls = classesOf(ctx.state).find((candidate) => candidate.record._id === ctx.params.classId && candidate.centerId === centerId);
   if (!cls) refuse(404, 'treatment-not-found');
   if (form.idCommerce !== undefined && form.idCommerce !== null && String(form.idCommerce) !== cls.idCommerce) {
@@ -98,9 +102,11 @@ function wait(ctx: Ctx): Json {
 }
 
 function unjoin(ctx: Ctx): Json {
-  const { cls, idClient, now } = actionContext(ctx);
+  const { cls, idClient, now } = actionContext(ctx, true);
+  const clientId = ctx.requireAuth().user._id;
   if (cls.waiting.includes(idClient)) {
     cls.waiting = cls.waiting.filter((id) => id !== idClient);
+    removeClassBooking(ctx.state, clientId, cls.record._id);
     return { status: 'success' };
   }
   if (!cls.participants.includes(idClient)) refuse(404, 'booking-not-found');
@@ -109,6 +115,7 @@ function unjoin(ctx: Ctx): Json {
   if (now.getTime() >= limit) refuse(400, 'can not cancel');
   cls.participants = cls.participants.filter((id) => id !== idClient);
   delete cls.spots[idClient];
+  removeClassBooking(ctx.state, clientId, cls.record._id);
   return { status: 'success' };
 }
 

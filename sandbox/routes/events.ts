@@ -1,6 +1,7 @@
 // A center's events, and buying or giving up a ticket. The platform refuses a purchase
 // or a cancellation inside a 2xx answer: {success: false, error} for a purchase,
 // {status: "error", message} for a cancellation.
+import { removeEventBooking } from '../data/bookings';
 import { sandboxNow } from '../data/clock';
 import { eventFor, eventPrice, eventsOf, type SandboxEvent } from '../data/events';
 import { cardsOf } from '../data/purchases';
@@ -71,7 +72,7 @@ export function register(router: Router): void {
 
   router.route('POST', '/event-classes/:centerId/unjoin/:idEventClass', (ctx) => {
     const centerId = knownCenter(ctx);
-    const { idClient } = clientAt(ctx, centerId);
+    const { client, idClient } = clientAt(ctx, centerId);
     const event = findEvent(ctx, centerId, ctx.params.idEventClass);
     if (!event || event.attendees[idClient] === undefined) return { body: { status: 'error', message: 'event-class-not-found' } };
     if (Date.parse(String(event.record.dateStart)) <= sandboxNow(ctx.state).getTime()) {
@@ -79,6 +80,7 @@ export function register(router: Router): void {
     }
     delete event.attendees[idClient];
     delete event.consents[idClient];
+    removeEventBooking(ctx.state, client.user._id, event.record._id);
     return { body: { status: 'success', message: 'Ticket cancelled' } };
   });
 }

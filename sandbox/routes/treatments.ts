@@ -1,5 +1,6 @@
 // Services of the centers: who performs each one, and the start times of a day with
 // their prices for a set of services and employees.
+import { allBookings } from '../data/bookings';
 import { addDays, dayIn, hourText, isDayText, isoWeekStart, minutesIn, weekDay } from '../data/days';
 import {
   employeeRecord,
@@ -12,7 +13,7 @@ import {
 import type { Json, SandboxCenter } from '../data/types';
 import { refuse, type Router } from '../router';
 import { findCenter, type DemoClient, type SandboxState } from '../state';
-import { activityOf, clientDiscounts } from './activity';
+import { clientDiscounts } from './activity';
 
 export const ANY_EMPLOYEE = -1;
 
@@ -84,17 +85,15 @@ function takenBySeed(day: string, resource: number, minutes: number): boolean {
 }
 
 function takenByBooking(state: SandboxState, centerId: string, day: string, resource: number, hour: string): boolean {
-  return Object.values(activityOf(state).bookings).some((list) =>
-    list.some(
-      (b) =>
-        b.center === centerId &&
-        typeof b.day === 'string' &&
-        b.day.slice(0, 10) === day &&
-        b.iniHour === hour &&
-        !/^res_/.test(String(b.state ?? '')) &&
-        Array.isArray(b.resources) &&
-        b.resources.includes(resource),
-    ),
+  return allBookings(state).some(
+    (b) =>
+      b.center === centerId &&
+      typeof b.day === 'string' &&
+      b.day.slice(0, 10) === day &&
+      b.iniHour === hour &&
+      !/^res_/.test(String(b.state ?? '')) &&
+      Array.isArray(b.resources) &&
+      b.resources.includes(resource),
   );
 }
 

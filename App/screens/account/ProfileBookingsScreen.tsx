@@ -1,17 +1,94 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { getBookings } from '../../actions/activity';
 import { AppText } from '../../Components/common/AppText';
+import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
+import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
+import { t } from '../../i18n';
+import { showAlert } from '../../services/alert';
+import { centerZone } from '../../services/dates';
+import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
+import type { BookingRecord } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { Colors } from '../../theme';
+import { BookingOptionsPopup, type BookingOptionsHandle } from './BookingOptionsPopup';
+import { bookingWeekRows, BookingWeekRow, type WeekListRow } from './BookingWeekList';
+import { cancelCheck, splitBookings } from './bookingsHistory';
 
-// Stands in for the screen until it is built.
+const showNoConnection = (message: string) => emit(SHOW_NO_CONNECTION_POPUP, message);
+
+/** Every booking of the client at the center, upcoming and past, by week; upcoming ones can be cancelled. */
 export default function ProfileBookingsScreen() {
+  const dispatch = useAppDispatch();
+  const bookings = useAppSelector((state) => state.userActivity.bookings);
+  const loading = useAppSelector((state) => state.userActivity.bookingsLoading);
+  const center = useAppSelector((state) => state.center.center);
+  const hasConnection = useAppSelector((state) => state.app.hasConnection);
+  const idClient = useAppSelector((state) => state.user.user?.idClient);
+  const popup = useRef<BookingOptionsHandle>(null);
+  const centerId = center?.id;
+
+  useEffect(() => {
+    if (centerId !== undefined) void dispatch(getBookings(centerId));
+  }, [dispatch, centerId]);
+
+  const showBookPopup = useCallback(
+    (booking: BookingRecord) => {
+      const check = cancelCheck(booking, center?.minimumCancelTime, centerZone(center));
+      if (!check.allowed) {
+        showAlert(t('No puedes anular la reserva'), t('No se pueden anular reservas que van a comenzar pronto'));
+        return;
+      }
+      popup.current?.show(booking, check.late);
+    },
+    [center],
+  );
+
+  // Grouped once per loaded list: each load brings a new list.
+  const rows = useMemo<WeekListRow[]>(() => {
+    if (!Array.isArray(bookings) || bookings.length === 0) return [];
+    const { upcoming, past } = splitBookings(bookings, idClient);
+    return [
+      ...bookingWeekRows(upcoming, t('Próximas reservas'), true, 'upcoming'),
+      ...bookingWeekRows(past, t('Reservas realizadas'), false, 'past'),
+    ];
+  }, [bookings, idClient]);
+
+  if (loading) {
+    return (
+      <View style={styles.screen} testID="screen-ProfileBookingsScreen">
+        <SpinnerOverlay />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen} testID="screen-ProfileBookingsScreen">
-      <AppText>ProfileBookingsScreen</AppText>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => <BookingWeekRow row={item} bookActions={showBookPopup} />}
+        initialNumToRender={15}
+        windowSize={7}
+        ListHeaderComponent={
+          Array.isArray(bookings) && bookings.length === 0 ? (
+            <AppText style={styles.empty} testID="bookings-empty">
+              {t('Aún no has reservado ninguna cita en este centro')}
+            </AppText>
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+        testID="bookings-list"
+      />
+      <BookingOptionsPopup ref={popup} hasConnection={hasConnection !== false} showNoConnectionPopup={showNoConnection} />
+      <NoConnectionPopup />
     </View>
   );
 }
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: 30 },
+  empty: { textAlign: 'center', marginTop: 30, paddingHorizontal: 20 },
 });

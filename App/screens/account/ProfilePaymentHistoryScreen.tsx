@@ -1,17 +1,38 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Components/common/AppText';
+import { getPaymentHistory } from '../../actions/activity';
+import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { Colors } from '../../theme';
+import { PaymentTicketItem } from './PaymentTicketItem';
 
-// Stands in for the screen until it is built.
+/** The client's payments at the center, newest first. */
 export default function ProfilePaymentHistoryScreen() {
+  const dispatch = useAppDispatch();
+  const payments = useAppSelector((state) => state.userActivity.payments);
+  const loading = useAppSelector((state) => state.userActivity.paymentsLoading);
+
+  useEffect(() => {
+    void dispatch(getPaymentHistory());
+  }, [dispatch]);
+
   return (
     <View style={styles.screen} testID="screen-ProfilePaymentHistoryScreen">
-      <AppText>ProfilePaymentHistoryScreen</AppText>
+      {loading ? (
+        <SpinnerOverlay />
+      ) : (
+        <FlatList
+          data={payments}
+          keyExtractor={(ticket, index) => String(ticket.id ?? index)}
+          renderItem={({ item }) => <PaymentTicketItem item={item} />}
+          testID="payments-list"
+        />
+      )}
     </View>
   );
 }
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Colors.white },
 });

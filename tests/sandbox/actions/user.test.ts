@@ -1,4 +1,6 @@
 // The user and activity actions against the sandbox.
+import axios from 'axios';
+
 import {
   getBookings,
   getDiscounts,
@@ -14,9 +16,11 @@ import type { BookingRecord, CenterRecord, UserRecord } from '../../../App/servi
 import * as storage from '../../../App/services/storage';
 import { makeStore } from '../../../App/state/store';
 import { fail, type FailRule } from '../../../sandbox/client';
-import { BOOKING, DEMO_CLIENT_ID } from '../../../sandbox/data/bookings';
+import { BOOKING, bookingIdOf, DEMO_CLIENT_ID } from '../../../sandbox/data/bookings';
+import { CLASS } from '../../../sandbox/data/classes';
 import { DEMO_EMAIL } from '../../../sandbox/data/clients';
 import { DOCUMENT } from '../../../sandbox/data/documents';
+import { EVENT } from '../../../sandbox/data/events';
 import { RILO_APP_ID, RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import { activityOf } from '../../../sandbox/routes/activity';
 import { useSandbox } from '../harness';
@@ -205,7 +209,12 @@ describe('updateUser', () => {
     const { run } = loggedIn();
     const picture = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
     await expect(run(updateUser({ profile_image: picture }))).resolves.toEqual({ success: true });
-    expect(demoUser().profileImage).toBe(picture);
+    // The platform keeps the file and serves it at an address of its own.
+    const address = demoUser().profileImage!;
+    expect(address).toMatch(/^http:\/\/.+\/uploads\/[0-9a-f]+\.jpg$/);
+    const served = await axios.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
+    expect(served.headers['content-type']).toBe('image/jpeg');
+    expect(Buffer.from(served.data).toString('base64')).toBe('/9j/4AAQSkZJRg==');
   });
 
   test.each<[string, Omit<FailRule, 'path'> | null, string]>([
@@ -378,6 +387,39 @@ describe('removeBooking', () => {
     expect(store.getState().userActivity.bookings!.map((b) => b._id)).not.toContain(BOOKING.upcoming);
     await run(getBookings(RILO_CENTER_ID));
     expect(store.getState().userActivity.bookings!.map((b) => b._id)).not.toContain(BOOKING.upcoming);
+  });
+
+  test.each([
+    ['a class with a video', bookingIdOf(CLASS.onlineStreaming), CLASS.onlineStreaming],
+    ['an event ticket', BOOKING.eventTicket, null],
+  ])('%s left through its own unjoin is gone from every list', async (_case, id, onlineId) => {
+    const { store, run } = loggedIn();
+    await run(getBookings(RILO_CENTER_ID));
+    await run(getOnlineBookings(RILO_CENTER_ID));
+    if (onlineId) expect(store.getState().userActivity.onlineBookings.map((c) => c._id)).toContain(onlineId);
+    const booking = store.getState().userActivity.bookings!.find((b) => b._id === id)!;
+    expect(booking).toBeDefined();
+    await run(removeBooking(booking));
+    await run(getBookings(RILO_CENTER_ID));
+    await run(getOnlineBookings(RILO_CENTER_ID));
+    expect(store.getState().userActivity.bookings!.map((b) => b._id)).not.toContain(id);
+    if (onlineId) expect(store.getState().userActivity.onlineBookings.map((c) => c._id)).not.toContain(onlineId);
+  });
+
+  test.each([
+    ['status "error"', { status: 'error', message: 'event-class-can-not-cancel' }],
+    ['success false', { success: false, error: 'event-class-can-not-cancel' }],
+  ])('a refusal inside a 2xx answer (%s) fails with its body and keeps the booking', async (_case, body) => {
+    const { store, types, run } = loggedIn();
+    await run(getBookings(RILO_CENTER_ID));
+    const list = store.getState().userActivity.bookings!;
+    const booking = list.find((b) => b._id === BOOKING.eventTicket)!;
+    await at(`/event-classes/${RILO_CENTER_ID}/unjoin/${EVENT.retreat}`, { mode: 'refusal', body });
+    const before = types().length;
+    await expect(run(removeBooking(booking))).rejects.toMatchObject({ message: 'refused', response: { status: 200, data: body } });
+    expect(types().slice(before)).toEqual([]);
+    await run(getBookings(RILO_CENTER_ID));
+    expect(store.getState().userActivity.bookings!.map((b) => b._id)).toContain(BOOKING.eventTicket);
   });
 
   test.each<[string, Omit<FailRule, 'path'> | null, string]>([
