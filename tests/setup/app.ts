@@ -20,3 +20,11 @@ jest.mock('react-native-maps', () => {
   const MapView = stub('MapView');
   return { __esModule: true, default: MapView, MapView, Marker: stub('Marker'), Callout: stub('Callout'), PROVIDER_DEFAULT: undefined, PROVIDER_GOOGLE: 'google' };
 });
+// The web view is a native view: a plain view keeps its props for the tests to read.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: object, ref: unknown) => React.createElement(View, { ...props, ref }));
+  WebView.displayName = 'WebView';
+  return { __esModule: true, default: WebView, WebView };
+});
