@@ -9,6 +9,7 @@ import { getSubscriptions } from '../../actions/subscriptions';
 import { AppText } from '../../Components/common/AppText';
 import { FormInput } from '../../Components/common/FormInput';
 import { Icon } from '../../Components/common/Icon';
+import { LinkedText } from '../../Components/common/LinkedText';
 import { KeyboardAwareScrollView } from '../../Components/common/KeyboardAwareScrollView';
 import { LoadingButton } from '../../Components/common/LoadingButton';
 import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
@@ -25,7 +26,6 @@ import { TOGGLE_CONDITIONS_CHECKBOX } from '../../state/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk, RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
-import { LinkedText } from './LinkedText';
 import { RegisterField } from './RegisterField';
 import {
   customSignUpForm,

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../Components/common/AppText';
+import { parseLinkedText } from '../../screens/account/linkedText';
 import { openLink } from '../../services/links';
-import { parseLinkedText } from './linkedText';
+import { AppText } from './AppText';
 
 export interface LinkedTextProps {
   formula: string;
