@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
+import { BackHandler, Keyboard, Pressable, StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { register, resetState, setAuthError, isRegisterFailure } from '../../actions/auth';
@@ -93,11 +93,16 @@ export default function RegisterScreen({ navigation }: RegisterScreenProps) {
             if (!navigation?.canGoBack || navigation.canGoBack()) navigation?.goBack();
             return true;
           });
+    // With the keyboard gone the whole form fits again from its top.
+    const keyboard = Keyboard.addListener('keyboardDidHide', () => scroll.current?.scrollTo({ y: 0, animated: true }));
     const selected = store.getState().center.center;
     if (selected) {
       dispatch(getCenterRegisterFields(selected.id)).catch((failure: unknown) => log.warn('register fields', failure));
     }
-    return () => subscription?.remove();
+    return () => {
+      subscription?.remove();
+      keyboard.remove();
+    };
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
