@@ -30,10 +30,13 @@ test('a pending document is read, accepted and signed, and leaves the pending li
   await frame.waitFor({ timeout: WAIT });
   // The platform's HTML runs no scripts and has no origin of ours.
   assert.equal(await frame.getAttribute('sandbox'), '');
-  assert.match(
-    await page.frameLocator('[data-testid="document-viewer"]').locator('body').innerText(),
-    /Autorizo a Rilo a realizar el tratamiento/,
-  );
+  const body = page.frameLocator('[data-testid="document-viewer"]').locator('body');
+  assert.match(await body.innerText(), /Autorizo a Rilo a realizar el tratamiento/);
+  // A link inside never replaces the document.
+  await body.getByRole('link').click();
+  await page.waitForTimeout(300);
+  assert.match(await body.innerText(), /Autorizo a Rilo a realizar el tratamiento/);
+  assert.equal(app.context.pages().length, 1, 'no window opened');
 
   // Unticked, "Firmar" sends nothing; ticked twice is unticked again.
   await page.getByTestId('document-sign').click();

@@ -83,6 +83,17 @@ test('lists the pending documents of the client at the center', async () => {
   expect(screen.getByTestId('document-d2')).toHaveTextContent('PrivacidadLeer y firmar');
 });
 
+test('until the list answers, a spinner instead of the text for none', async () => {
+  let answer!: (value: { status: number; data: unknown }) => void;
+  jest.mocked(apiClient.get).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await draw();
+  expect(screen.getByTestId('documents-loading')).toBeTruthy();
+  expect(screen.queryByTestId('documents-empty')).toBeNull();
+  await act(async () => answer({ status: 200, data: { pending: [CONSENT], signed: [] } }));
+  expect(screen.queryByTestId('documents-loading')).toBeNull();
+  expect(screen.getByTestId('document-d1')).toBeTruthy();
+});
+
 test('with nothing pending, only the text for none', async () => {
   pending = [];
   await draw();

@@ -6,6 +6,7 @@ import { getDocuments, signDocument } from '../../actions/activity';
 import { AppText } from '../../Components/common/AppText';
 import { Icon } from '../../Components/common/Icon';
 import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
+import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
 import { t } from '../../i18n';
 import { showAlert } from '../../services/alert';
 import { log } from '../../services/log';
@@ -30,8 +31,13 @@ export default function DocumentScreen() {
 
   const documents = Array.isArray(pending) ? pending : [];
 
+  // Until the first answer the list is unknown, not empty.
+  const [loaded, setLoaded] = useState(false);
+
   useEffect(() => {
-    dispatch(getDocuments()).catch((failure: unknown) => log.warn('documents', failure));
+    dispatch(getDocuments())
+      .catch((failure: unknown) => log.warn('documents', failure))
+      .finally(() => setLoaded(true));
   }, [dispatch]);
 
   const showPopup = (index: number) => {
@@ -64,7 +70,9 @@ export default function DocumentScreen() {
 
   return (
     <View style={styles.screen} testID="screen-DocumentScreen">
-      {documents.length === 0 ? (
+      {!loaded ? (
+        <SpinnerOverlay testID="documents-loading" />
+      ) : documents.length === 0 ? (
         <View style={styles.empty}>
           <AppText style={styles.emptyText} testID="documents-empty">
             {t('No tiene documentos pendientes para firmar')}
