@@ -1,6 +1,6 @@
 // Phone form: the system's date dialog on Android; on iOS the calendar in a sheet with
 // the same two buttons.
-import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -31,9 +31,8 @@ export function DateField({ label, value, onPick, testID = 'date-field' }: DateF
         mode: 'date',
         positiveButton: { label: CONFIRM },
         negativeButton: { label: CANCEL },
-        onChange: (event: DateTimePickerEvent, date?: Date) => {
-          if (event.type === 'set' && date) onPick(pickedDay(date));
-        },
+        // Called only for a day set; a dismissed dialog calls onDismiss.
+        onValueChange: (_event, date) => onPick(pickedDay(date)),
       });
     } else {
       setDraft(start());
@@ -59,9 +58,7 @@ export function DateField({ label, value, onPick, testID = 'date-field' }: DateF
                 value={draft}
                 mode="date"
                 display="inline"
-                onChange={(_event: DateTimePickerEvent, date?: Date) => {
-                  if (date) setDraft(date);
-                }}
+                onValueChange={(_event, date) => setDraft(date)}
               />
             ) : null}
             <View style={styles.buttons}>

@@ -26,7 +26,7 @@ function draw(value = '') {
 describe('iOS: the calendar in a sheet', () => {
   const pick = (date: Date) =>
     act(() => {
-      screen.UNSAFE_getByType(DateTimePicker).props.onChange({ type: 'set' }, date);
+      screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({ type: 'set' }, date);
     });
 
   test('shows the label until a day is picked, then the day in the table\'s format', () => {
@@ -60,18 +60,15 @@ describe('Android: the system dialog', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
   });
 
-  test.each<[string, string, string[][]]>([
-    ['a day set', 'set', [['1990-05-14']]],
-    ['the dialog dismissed', 'dismissed', []],
-  ])('%s', (_name, type, picks) => {
+  test('the dialog opens on the stored day with the two buttons, and a day set is passed on', () => {
     const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
     draw('1990-05-14');
     fireEvent.press(screen.getByTestId('birth'));
     const [options] = open.mock.calls[0];
     expect(options).toMatchObject({ mode: 'date', positiveButton: { label: 'Confirm' }, negativeButton: { label: 'Cancel' } });
-    // It opens on the stored day.
     expect(options.value.toISOString()).toBe('1990-05-14T03:00:00.000Z');
-    options.onChange?.({ type, nativeEvent: { timestamp: 0, utcOffset: 0 } } as never, new Date('1990-05-14T23:50:00+09:00'));
-    expect(onPick.mock.calls).toEqual(picks);
+    expect(options.onChange).toBeUndefined();
+    options.onValueChange?.({ type: 'set' } as never, new Date('1990-05-14T23:50:00+09:00'));
+    expect(onPick.mock.calls).toEqual([['1990-05-14']]);
   });
 });

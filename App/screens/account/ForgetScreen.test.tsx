@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigateTo } from '../../navigation/navigationRef';
@@ -31,14 +32,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+let navigation: { goBack: jest.Mock; canGoBack: () => boolean };
+
 async function draw({ online = true, center = CENTER as CenterRecord | null } = {}) {
   const store = makeStore({
     app: { ...initialAppState, hasConnection: online },
     center: { ...initialCenterState, center },
   });
+  navigation = { goBack: jest.fn(), canGoBack: () => true };
   render(
     <Provider store={store}>
-      <ForgetScreen navigation={{ goBack: jest.fn(), canGoBack: () => true }} route={{ params: { email: 'ana@rilo.es' } }} />
+      <ForgetScreen navigation={navigation} route={{ params: { email: 'ana@rilo.es' } }} />
     </Provider>,
   );
   await act(async () => {}); // the icon font finishes loading
@@ -145,3 +149,19 @@ test('a double tap sends one request', async () => {
   await act(async () => answer(OK));
   expect(apiClient.post).toHaveBeenCalledTimes(1);
 });
+
+test('the hardware back button goes back once and lets go of the button', async () => {
+  const add = jest.spyOn(BackHandler, 'addEventListener');
+  const navigation = await drawWithNavigation();
+  expect(add).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
+  const subscription = add.mock.results[0].value as { remove: () => void };
+  const remove = jest.spyOn(subscription, 'remove');
+  expect(add.mock.calls[0][1]()).toBe(true);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(remove).toHaveBeenCalled();
+});
+
+async function drawWithNavigation() {
+  await draw();
+  return navigation;
+}

@@ -1,6 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { register } from '../../actions/auth';
@@ -87,14 +88,17 @@ interface Setup {
   pushId?: string | null;
 }
 
+let navigation: { goBack: jest.Mock; canGoBack: () => boolean };
+
 async function draw({ online = true, center = CENTER, fields = { hasRegisterFields: false }, accepted = true, pushId = 'push1' }: Setup = {}) {
   const store = makeStore({
     app: { ...initialAppState, hasConnection: online, conditionsAccepted: accepted, device: pushId === null ? null : { userId: pushId } },
     center: { ...initialCenterState, center, registerFields: fields },
   });
+  navigation = { goBack: jest.fn(), canGoBack: () => true };
   render(
     <Provider store={store}>
-      <RegisterScreen navigation={{ goBack: jest.fn(), canGoBack: () => true }} />
+      <RegisterScreen navigation={navigation} />
     </Provider>,
   );
   await act(async () => {}); // the icon font finishes loading
@@ -180,7 +184,7 @@ describe('the center\'s own form', () => {
     type({ 'register-field-name': 'Eva', 'register-field-email': 'eva@kaia.es', 'register-field-phone': '600', 'register-field-nivel': '2', 'register-field-password': 'pw' });
     await press('register-field-birthdate');
     act(() => {
-      screen.UNSAFE_getByType(DateTimePicker).props.onChange({ type: 'set' }, new Date('1990-05-14T23:30:00-05:00'));
+      screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({ type: 'set' }, new Date('1990-05-14T23:30:00-05:00'));
     });
     await press('register-field-birthdate-confirm');
   }
@@ -288,3 +292,19 @@ describe('after the request', () => {
     expect(apiClient.post).toHaveBeenCalledTimes(1);
   });
 });
+
+test('the hardware back button goes back once and lets go of the button', async () => {
+  const add = jest.spyOn(BackHandler, 'addEventListener');
+  const navigation = await drawWithNavigation();
+  expect(add).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
+  const subscription = add.mock.results[0].value as { remove: () => void };
+  const remove = jest.spyOn(subscription, 'remove');
+  expect(add.mock.calls[0][1]()).toBe(true);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(remove).toHaveBeenCalled();
+});
+
+async function drawWithNavigation() {
+  await draw();
+  return navigation;
+}
