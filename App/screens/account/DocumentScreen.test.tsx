@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { Provider } from 'react-redux';
 
 import { showAlert } from '../../services/alert';
@@ -165,12 +167,20 @@ describe('a signature that does not go through tells the client and leaves the d
 });
 
 describe('the viewer', () => {
-  test('runs no script and lets no link replace the document; a link goes to the browser check', () => {
-    const { openLink } = jest.requireMock('../../services/links') as { openLink: jest.Mock };
-    expect(onDocumentRequest({ url: 'about:blank' })).toBe(true);
-    expect(onDocumentRequest({ url: 'https://rilo.example/terms' })).toBe(false);
-    expect(onDocumentRequest({ url: 'javascript:alert(1)' })).toBe(false);
-    expect(openLink.mock.calls).toEqual([['https://rilo.example/terms'], ['javascript:alert(1)']]);
+  const { openLink } = jest.requireMock('../../services/links') as { openLink: jest.Mock };
+
+  // isTopFrame false: a frame inside the document. loads: the viewer follows it; opened: handed to openLink.
+  test.each<[string, 'ios' | 'android', string, ShouldStartLoadRequest['navigationType'], boolean, boolean, boolean]>([
+    ['the document itself', 'ios', 'about:blank', 'other', true, true, false],
+    ['a tapped link on iOS goes to the browser', 'ios', 'https://rilo.example/terms', 'click', true, false, true],
+    ['a load that no tap started on iOS goes nowhere', 'ios', 'https://rilo.example/track', 'other', true, false, false],
+    ['a frame inside the document goes nowhere', 'ios', 'https://rilo.example/frame', 'click', false, false, false],
+    ['a link on Android, where every navigation is "other"', 'android', 'https://rilo.example/terms', 'other', true, false, true],
+    ['a script link goes to the link check, which refuses it', 'android', 'javascript:alert(1)', 'other', true, false, true],
+  ])('%s', (_name, os, url, navigationType, isTopFrame, loads, opened) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(onDocumentRequest({ url, navigationType, isTopFrame })).toBe(loads);
+    expect(openLink.mock.calls).toEqual(opened ? [[url]] : []);
   });
 
   test('the page holds the document and a policy without scripts', () => {

@@ -2,7 +2,8 @@
 // link goes to the browser, and only when it is https.
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { openLink } from '../../services/links';
 import { documentPage } from './documentHtml';
@@ -12,11 +13,15 @@ export interface DocumentViewerProps {
   testID?: string;
 }
 
-/** Loads of the document itself pass; anything else is a link the client tapped. */
-export function onDocumentRequest(request: Pick<WebViewNavigation, 'url'>): boolean {
+/**
+ * Loads of the document itself pass. Anything else stays out of the viewer; only a link the
+ * client tapped goes on to the browser (Android names every navigation "other").
+ */
+export function onDocumentRequest(request: Pick<ShouldStartLoadRequest, 'url' | 'navigationType' | 'isTopFrame'>): boolean {
   const url = request.url ?? '';
-  if (url === 'about:blank' || url.startsWith('data:') || url.startsWith('about:srcdoc')) return true;
-  void openLink(url);
+  if (url === 'about:blank' || url.startsWith('data:')) return true;
+  const tapped = request.isTopFrame !== false && (Platform.OS !== 'ios' || request.navigationType === 'click');
+  if (tapped) void openLink(url);
   return false;
 }
 
