@@ -206,9 +206,17 @@ export function getDocuments(): AppThunk<void> {
   };
 }
 
+/** A 2xx answer that says it did not sign: an `error`, `success` false, or a `status` other than "success". */
+function refusedSignature(body: unknown): boolean {
+  if (!isRecord(body)) return false;
+  if (body.error !== undefined && body.error !== null && body.error !== false) return true;
+  if (body.success === false) return true;
+  return typeof body.status === 'string' && body.status !== 'success';
+}
+
 /**
- * Signs a document with the device's data. True only for a 200 answer; false for any
- * other answer or a failure. Never fails.
+ * Signs a document with the device's data. True for a 2xx answer that is not a refusal;
+ * false for a refusal, any other answer or a failure. Never fails.
  */
 export function signDocument(idDocument: RecordId, idCenter: RecordId, deviceInfo: Partial<DeviceInfo>): AppThunk<boolean> {
   return async (dispatch) => {
@@ -217,7 +225,7 @@ export function signDocument(idDocument: RecordId, idCenter: RecordId, deviceInf
     try {
       const response = await apiClient.post(path`/agreements/documents/sign/${idDocument}`, { idCenter, ...deviceInfo });
       dispatch({ type: SET_DOCUMENTS_LOADING, state: false });
-      return response.status === 200;
+      return response.status >= 200 && response.status < 300 && !refusedSignature(response.data);
     } catch (failure) {
       log.error('signDocument', failure);
       dispatch({ type: SET_DOCUMENTS_LOADING, state: false, error: failure });

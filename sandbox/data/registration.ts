@@ -21,7 +21,11 @@ function field(name: string, type: string, special: boolean, mandatory: boolean,
   return { name, type, special: String(special), mandatory: String(mandatory), online: String(online) };
 }
 
-/** Each center's own sign-up form by center id; centers not listed use the plain form. */
+/**
+ * Each center's own sign-up form by center id; centers not listed use the plain form.
+ * Its fields hold every kind: texts (one of them the e-mail), a number, a date and one kind
+ * the app does not know.
+ */
 export function signUpForms(): Record<string, SignUpForm> {
   return {
     [CUSTOM_FIELDS_CENTER_ID]: {
@@ -36,6 +40,8 @@ export function signUpForms(): Record<string, SignUpForm> {
         field('birthdate', 'date', false, true),
         field('nivel', 'text', false, false),
         field('lesiones', 'text', false, false, false),
+        // A kind the app has no input for: it shows nothing and sends nothing.
+        field('newsletter', 'checkbox', false, false),
       ],
     },
   };

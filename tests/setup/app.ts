@@ -39,3 +39,11 @@ jest.mock('expo-video', () => {
 // Screens are tested in their source language: with Spain's table active, the Spanish
 // keys show as written whatever the default table holds.
 require('../../App/i18n').setLocale('es');
+// The web view is a native view: a plain view keeps its props for the tests to read.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: object, ref: unknown) => React.createElement(View, { ...props, ref }));
+  WebView.displayName = 'WebView';
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -1,17 +1,277 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, Keyboard, Pressable, StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { register, resetState, setAuthError, isRegisterFailure } from '../../actions/auth';
+import { getCenterDiscounts, getCenterRegisterFields } from '../../actions/center';
+import { getClasses } from '../../actions/classes';
+import { getSubscriptions } from '../../actions/subscriptions';
 import { AppText } from '../../Components/common/AppText';
+import { FormInput } from '../../Components/common/FormInput';
+import { Icon } from '../../Components/common/Icon';
+import { LinkedText } from '../../Components/common/LinkedText';
+import { KeyboardAwareScrollView } from '../../Components/common/KeyboardAwareScrollView';
+import { LoadingButton } from '../../Components/common/LoadingButton';
+import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
+import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
+import { t } from '../../i18n';
+import { resetNavigate } from '../../navigation/navigationRef';
+import { showAlert } from '../../services/alert';
+import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
+import { isGenericApp } from '../../services/helpers';
+import { log } from '../../services/log';
+import { fromValue, platformName } from '../../services/platform';
+import type { RegisterFieldDef } from '../../services/records';
+import { TOGGLE_CONDITIONS_CHECKBOX } from '../../state/actionTypes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { AppThunk, RootState } from '../../state/store';
+import { Colors, Icons } from '../../theme';
+import { RegisterField } from './RegisterField';
+import {
+  customSignUpForm,
+  defaultSignUpForm,
+  devicePushId,
+  emptyCustomValues,
+  emptyDefaultValues,
+  type DefaultSignUpValues,
+  type SignUpContext,
+} from './signUp';
 
-// Stands in for the screen until it is built.
-export default function RegisterScreen() {
+export interface RegisterScreenProps {
+  navigation?: { goBack(): void; canGoBack?(): boolean };
+}
+
+type DefaultKey = keyof DefaultSignUpValues;
+
+const PASSWORD_FIELD: RegisterFieldDef = { name: 'password', type: 'text', special: 'true', mandatory: 'true', online: 'true' };
+
+const DEFAULT_FIELDS: readonly {
+  key: DefaultKey;
+  label: string;
+  required: boolean;
+  keyboardType: 'default' | 'phone-pad' | 'email-address';
+  secure?: boolean;
+}[] = [
+  { key: 'name', label: 'Nombre', required: true, keyboardType: 'default' },
+  { key: 'lastname', label: 'Apellido', required: true, keyboardType: 'default' },
+  { key: 'phone', label: 'Teléfono', required: false, keyboardType: 'phone-pad' },
+  { key: 'username', label: 'Email', required: true, keyboardType: 'email-address' },
+  { key: 'password', label: 'Contraseña', required: true, keyboardType: 'email-address', secure: true },
+];
+
+function fieldList(value: unknown): RegisterFieldDef[] {
+  return Array.isArray(value) ? value.filter((field): field is RegisterFieldDef => !!field && typeof field === 'object') : [];
+}
+
+export default function RegisterScreen({ navigation }: RegisterScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const registerFields = useAppSelector((state) => state.center.registerFields);
+  const conditionsAccepted = useAppSelector((state) => state.app.conditionsAccepted);
+  const authLoading = useAppSelector((state) => state.auth.loading);
+  const authError = useAppSelector((state) => state.auth.error);
+
+  // The typed values are read when the button is pressed, never from an old drawing.
+  const defaultValues = useRef<DefaultSignUpValues>(emptyDefaultValues());
+  const customValues = useRef(emptyCustomValues());
+  const inputs = useRef<Partial<Record<DefaultKey, TextInput | null>>>({});
+  const scroll = useRef<ScrollView>(null);
+  const errorPopup = useRef<MessagePopupHandle>(null);
+  // A second tap arrives before the spinner is drawn; this refuses it at once.
+  const busy = useRef(false);
+  const [waiting, setWaiting] = useState(false);
+
+  const custom = registerFields?.hasRegisterFields === true;
+
+  useEffect(() => {
+    dispatch(resetState()).catch((failure: unknown) => log.warn('register reset', failure));
+    const subscription =
+      platformName() === 'web'
+        ? undefined
+        : BackHandler.addEventListener('hardwareBackPress', () => {
+            subscription?.remove();
+            if (!navigation?.canGoBack || navigation.canGoBack()) navigation?.goBack();
+            return true;
+          });
+    // With the keyboard gone the whole form fits again from its top.
+    const keyboard = Keyboard.addListener('keyboardDidHide', () => scroll.current?.scrollTo({ y: 0, animated: true }));
+    const selected = store.getState().center.center;
+    if (selected) {
+      dispatch(getCenterRegisterFields(selected.id)).catch((failure: unknown) => log.warn('register fields', failure));
+    }
+    return () => {
+      subscription?.remove();
+      keyboard.remove();
+    };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const startLoad = (thunk: AppThunk<unknown>, what: string) => {
+    dispatch(thunk).catch((failure: unknown) => log.warn(what, failure));
+  };
+
+  const onRegister = async (withCustomFields: boolean) => {
+    if (busy.current) return;
+    const state = store.getState();
+    if (!state.app.hasConnection) {
+      emit(SHOW_NO_CONNECTION_POPUP, t('No puedes registrarte porque no estás conectado a Internet'));
+      return;
+    }
+    if (!state.app.conditionsAccepted) {
+      showAlert(t('Antes de continuar'), t('Debe aceptar las condiciones legales y la política de privacidad'));
+      scroll.current?.scrollToEnd();
+      return;
+    }
+    busy.current = true;
+    setWaiting(true);
+    try {
+      const selected = state.center.center;
+      const generic = isGenericApp();
+      // A build tied to one business always signs up at one of its centers.
+      if (!generic && !selected) throw new Error('no center to sign up at');
+      const context: SignUpContext = {
+        centerId: generic || !selected ? null : selected.id,
+        pushId: devicePushId(state.app.device),
+        from: fromValue(),
+      };
+      const form = withCustomFields
+        ? customSignUpForm(customValues.current, state.app.conditionsAccepted, context)
+        : defaultSignUpForm(defaultValues.current, context);
+      const result = await dispatch(register(form));
+      if (isRegisterFailure(result)) {
+        errorPopup.current?.show();
+        await dispatch(setAuthError(result.errorMessage));
+        return;
+      }
+      resetNavigate('StartScreen');
+      startLoad(getSubscriptions(), 'register: subscriptions');
+      startLoad(getCenterDiscounts(), 'register: discounts');
+      if (withCustomFields && selected) {
+        startLoad(getClasses(selected.id, null, null, selected.idCommerce ?? null), 'register: classes');
+      }
+    } catch (failure) {
+      log.warn('register: press', failure);
+      // The spinner must not keep turning over a form that can be sent again.
+      dispatch(resetState()).catch(() => undefined);
+      showAlert(t('Ha ocurrido un error inesperado en el servidor, intentalo más tarde por favor'));
+    } finally {
+      busy.current = false;
+      setWaiting(false);
+    }
+  };
+
+  const onCustomFieldValueChange = (name: string, value: unknown, group: 'specialFields' | 'extendedFields') => {
+    customValues.current[group][name] = value;
+  };
+
+  const toggleConditionsCheckbox = () => {
+    dispatch({ type: TOGGLE_CONDITIONS_CHECKBOX });
+  };
+
+  const renderDefaultFields = () =>
+    DEFAULT_FIELDS.map((field, index) => {
+      const last = index === DEFAULT_FIELDS.length - 1;
+      return (
+        <FormInput
+          key={field.key}
+          testID={`register-${field.key}`}
+          refInput={(input) => {
+            inputs.current[field.key] = input;
+          }}
+          placeholder={field.required ? `${t(field.label)} *` : t(field.label)}
+          keyboardType={field.keyboardType}
+          secureTextEntry={field.secure}
+          onChangeText={(text) => {
+            defaultValues.current[field.key] = text;
+          }}
+          blurOnSubmit={last}
+          onSubmitEditing={() => {
+            if (last) void onRegister(false);
+            else inputs.current[DEFAULT_FIELDS[index + 1].key]?.focus();
+          }}
+          externalView={styles.input}
+        />
+      );
+    });
+
+  const renderCustomFields = () => (
+    <>
+      {fieldList(registerFields.specialFields).map((field, index) => (
+        <RegisterField
+          key={`special-${String(field.name)}-${index}`}
+          field={field}
+          onValueChange={(value) => onCustomFieldValueChange(String(field.name), value, 'specialFields')}
+        />
+      ))}
+      {fieldList(registerFields.extendedFields).map((field, index) => (
+        <RegisterField
+          key={`extended-${String(field.name)}-${index}`}
+          field={field}
+          onValueChange={(value) => onCustomFieldValueChange(String(field.name), value, 'extendedFields')}
+        />
+      ))}
+      <RegisterField field={PASSWORD_FIELD} onValueChange={(value) => onCustomFieldValueChange('password', value, 'specialFields')} />
+    </>
+  );
+
+  const renderConditionsLinks = () => (
+    <View style={styles.conditions}>
+      <Pressable
+        onPress={toggleConditionsCheckbox}
+        role="checkbox"
+        aria-checked={conditionsAccepted}
+        aria-label={t('Debe aceptar las condiciones legales y la política de privacidad')}
+        testID="register-conditions"
+        hitSlop={8}
+      >
+        <Icon
+          name={conditionsAccepted ? Icons['checkbox-checked'] : Icons['checkbox-unchecked']}
+          size={28}
+          color={Colors.primary}
+        />
+      </Pressable>
+      <LinkedText
+        formula={t('conditions-links')}
+        viewStyle={styles.conditionsText}
+        textStyle={styles.plain}
+        linkStyle={styles.link}
+        testID="register-conditions-text"
+      />
+    </View>
+  );
+
   return (
     <View style={styles.screen} testID="screen-RegisterScreen">
-      <AppText>RegisterScreen</AppText>
+      <KeyboardAwareScrollView ref={scroll} contentContainerStyle={styles.content}>
+        <MessagePopup ref={errorPopup} type="error" title={t('Error')} testID="register-error-popup">
+          <AppText style={styles.errorText} testID="register-error-message">
+            {typeof authError === 'string' ? authError : ''}
+          </AppText>
+        </MessagePopup>
+        {custom ? renderCustomFields() : renderDefaultFields()}
+        {renderConditionsLinks()}
+        <NoConnectionPopup />
+        <LoadingButton
+          testID="register-submit"
+          text={t('Registrarse')}
+          loading={authLoading === true || waiting}
+          onPress={() => void onRegister(custom)}
+          buttonStyle={styles.button}
+        />
+      </KeyboardAwareScrollView>
     </View>
   );
 }
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 30 },
+  input: { marginBottom: 15 },
+  conditions: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  conditionsText: { flex: 1, flexWrap: 'wrap', marginLeft: 10 },
+  plain: { color: Colors.black },
+  link: { color: Colors.primary },
+  button: { backgroundColor: Colors.primary, marginTop: 10 },
+  errorText: { textAlign: 'center' },
 });

@@ -32,7 +32,7 @@ export interface LoginScreenProps {
 }
 
 /** The business's logo at a given width, its height following the image's own proportions. */
-function Logo({ uri, width }: { uri: string; width: number }) {
+export function Logo({ uri, width, testID = 'login-logo' }: { uri: string; width: number; testID?: string }) {
   const [ratio, setRatio] = useState<number | null>(null);
 
   useEffect(() => {
@@ -54,7 +54,7 @@ function Logo({ uri, width }: { uri: string; width: number }) {
       source={{ uri }}
       style={[styles.logo, { width, aspectRatio: ratio ?? 1 }]}
       resizeMode="contain"
-      testID="login-logo"
+      testID={testID}
     />
   );
 }

@@ -250,7 +250,7 @@ describe('getCenterRegisterFields', () => {
     const fields = store.getState().center.registerFields;
     expect(fields.hasRegisterFields).toBe(true);
     expect(fields.specialFields?.map((field) => field.name)).toEqual(['name', 'lastname', 'email', 'phone']);
-    expect(fields.extendedFields?.map((field) => field.name)).toEqual(['birthdate', 'nivel']);
+    expect(fields.extendedFields?.map((field) => field.name)).toEqual(['birthdate', 'nivel', 'newsletter']);
     expect(store.getState().app.loading).toBe(false);
 
     const [request] = await sandbox.log();

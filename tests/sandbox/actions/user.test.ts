@@ -572,8 +572,18 @@ describe('documents', () => {
     expect(documents.signed.map((d) => d.id)).toContain(DOCUMENT.consent);
   });
 
+  test('signDocument: a 201 answer that does not refuse is a signature', async () => {
+    await storage.setStoredToken(sandbox.demoToken());
+    await at('/agreements/documents/sign/:id', { mode: 'refusal', status: 201, body: { status: 'success' } });
+    const { store, run } = recorder();
+    await expect(run(signDocument(DOCUMENT.consent, RILO_CENTER_ID, DEVICE))).resolves.toBe(true);
+    expect(store.getState().userActivity.documentsLoading).toBe(false);
+  });
+
   test.each([
-    ['a 201 answer', { mode: 'refusal', status: 201, body: { status: 'success' } } as const, undefined],
+    ['a 200 answer with status "error"', { mode: 'refusal', status: 200, body: { status: 'error', message: 'no' } } as const, undefined],
+    ['a 200 answer with success false', { mode: 'refusal', status: 200, body: { success: false } } as const, undefined],
+    ['a 200 answer with an error', { mode: 'refusal', status: 200, body: { error: 'Document expired' } } as const, undefined],
     ['a 500', { mode: 'status', status: 500 } as const, 'Request failed with status code 500'],
     ['no answer', { mode: 'drop' } as const, 'Network Error'],
   ])('signDocument: %s gives false and lowers the flag', async (_case, rule, message) => {
