@@ -4,6 +4,7 @@
 //   one leaves the app, as the phone's back does at the first route; with nothing before
 //   the app in this tab it is undone instead. A forward press onto one is undone.
 // - Screens with their own back sequence run it for the browser's back too (useBrowserBack).
+import { DrawerActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { platformName } from '../services/platform';
@@ -135,6 +136,26 @@ export function watchBrowserHistory(win: HistoryWindow, navigation: ActionSource
     history.replaceState = replace;
     history.go = go;
   };
+}
+
+/** What closeMenuThen needs of the navigation container. */
+export interface DrawerHolder {
+  dispatch(action: ReturnType<typeof DrawerActions.closeDrawer>): void;
+}
+
+/**
+ * A move from the open side menu. On the web the open menu is a history entry of its
+ * own; a move made while it is open would take that entry's place (so that the
+ * browser's back skipped the screen under the menu). Closed first, the move gets an
+ * entry of its own. Phones move at once.
+ */
+export function closeMenuThen(navigation: DrawerHolder, move: () => void): void {
+  if (platformName() !== 'web') {
+    move();
+    return;
+  }
+  navigation.dispatch(DrawerActions.closeDrawer());
+  setTimeout(move, 0);
 }
 
 let started = false;
