@@ -88,6 +88,66 @@ test('center, booking and back: each screen its address, the browser back runs t
   assert.deepEqual(app.pageErrors, []);
 });
 
+/** On the date tab: the first day from today on that has hours, and its first hour. */
+async function chooseHour(page: Page): Promise<void> {
+  const list = page.getByTestId('hours-list');
+  const answer = list.or(page.getByTestId('hours-empty')).or(page.getByTestId('hours-message')).first();
+  for (let week = 0; week < 3; week++) {
+    const cells = page.locator('[data-testid^="day-"]:not([aria-disabled="true"])');
+    await page.locator('[data-testid^="day-"]').first().waitFor({ timeout: WAIT });
+    const days = await cells.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!));
+    for (const day of days) {
+      await page.getByTestId(day).click();
+      await answer.waitFor({ timeout: WAIT });
+      if (await list.isVisible()) {
+        await page.locator('[data-testid^="hour-"]').first().click();
+        return;
+      }
+    }
+    await page.getByTestId('week-strip-next').click();
+  }
+  throw new Error('no day with hours in three weeks');
+}
+
+test('the browser’s back on the success screen returns to the center, and nothing of the booking stays behind it', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const app = await openCenter();
+  const { page, sandbox } = app;
+  // A page before the app, so that leaving it can be seen.
+  await page.goto('about:blank');
+  await page.goto(`${sandbox.url}/`);
+  await page.getByTestId('service-catalogue').waitFor({ timeout: WAIT });
+
+  // A free service: no payment to choose.
+  const tick = page.getByTestId(`service-tick-${SERVICE.evaluation}`);
+  if (!(await tick.isVisible())) await page.getByTestId('service-category-Bienestar').click({ timeout: WAIT });
+  await tick.click({ timeout: WAIT });
+  await page.getByTestId('booking-bar').click();
+  await page.getByTestId('screen-BookingScreen').waitFor({ timeout: WAIT });
+  await page.getByTestId('booking-confirm').click();
+  await tabIs(page, 1);
+  await chooseHour(page);
+  await page.getByTestId('booking-confirm').click();
+  await tabIs(page, 2);
+  await page.getByTestId('booking-confirm').click();
+  await page.getByTestId('success-screen').waitFor({ timeout: WAIT });
+  await addressIs(page, '/SuccessScreen');
+
+  await page.goBack();
+  await page.getByTestId('success-screen').waitFor({ state: 'detached', timeout: WAIT });
+  await page.getByTestId('service-catalogue').waitFor({ timeout: WAIT });
+  await addressIs(page, '/CenterScreen');
+  assert.equal(await page.getByTestId('screen-BookingScreen').count(), 0, 'the booking is closed too');
+
+  // Leaving the success screen was a reset: back now leaves the app, forward brings nothing back.
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await addressIs(page, '/CenterScreen');
+  assert.equal(await page.getByTestId('success-screen').count(), 0);
+  await page.goBack();
+  await page.waitForURL('about:blank', { timeout: WAIT });
+  assert.deepEqual(app.pageErrors, []);
+});
+
 test('after a logout the browser’s back leaves the app instead of showing the client’s screens', { skip: SKIP, timeout: TIMEOUT }, async () => {
   const app = await openCenter();
   const { page, sandbox } = app;
