@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { takeBrowserBack, useBrowserBack, watchBrowserHistory, type HistoryWindow } from './webHistory';
+import { closeMenuThen, takeBrowserBack, useBrowserBack, watchBrowserHistory, type HistoryWindow } from './webHistory';
 
 jest.mock('../services/platform', () => ({ ...jest.requireActual('../services/platform'), platformName: () => 'web' }));
 
@@ -279,5 +279,15 @@ describe('useBrowserBack', () => {
     expect(listening()).toBe(true);
     view.unmount();
     expect(listening()).toBe(false);
+  });
+});
+
+describe('closeMenuThen', () => {
+  it('closes the open menu first and moves only once that is done, so the move gets its own entry', async () => {
+    const steps: string[] = [];
+    closeMenuThen({ dispatch: (action) => steps.push(action.type) }, () => steps.push('move'));
+    expect(steps).toEqual(['CLOSE_DRAWER']);
+    await landed();
+    expect(steps).toEqual(['CLOSE_DRAWER', 'move']);
   });
 });
