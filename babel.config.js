@@ -1,4 +1,7 @@
+const { publicEnvKey } = require('./scripts/public-env.cjs');
+
 module.exports = function (api) {
-  api.cache(true);
+  // The preset writes the EXPO_PUBLIC_* values into the code: made again when they change.
+  api.cache.using(() => publicEnvKey());
   return { presets: ['babel-preset-expo'] };
 };

@@ -1,7 +1,7 @@
 // The service booking from the center screen to the success screen, against the
 // sandbox: what the client chooses is what the platform receives, exactly once.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { test } from 'node:test';
 
@@ -363,13 +363,10 @@ test('offline, the booking bar refuses with the no-connection popup and nothing 
       attempted.push(`${route.request().method()} ${url.pathname.slice(3)}`);
       return route.abort('internetdisconnected');
     }
-    const file = normalize(join(dir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname)));
-    let body: Buffer;
-    try {
-      body = readFileSync(file.startsWith(dir) ? file : join(dir, 'index.html'));
-    } catch {
-      body = readFileSync(join(dir, 'index.html'));
-    }
+    const wanted = normalize(join(dir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname)));
+    // A route's address, like any path that is no file of the export, is the app's page.
+    const file = wanted.startsWith(dir) && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(dir, 'index.html');
+    const body = readFileSync(file);
     return route.fulfill({ body, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
   });
   await app.context.setOffline(true);

@@ -1,13 +1,18 @@
-// npm run e2e: makes the web exports when missing or stale, then runs the browser
-// tests (e2e/*.test.ts) with node's test runner, one file at a time: each file's
-// sandboxes listen on the ports the bundles were built for.
+// npm run e2e [-- --port N]: makes the web exports when missing or stale, then runs the
+// browser tests (e2e/*.test.ts) with node's test runner, one file at a time: each file's
+// sandboxes listen on the ports the bundles were built for, 8088 and on, or N and on
+// (DORVIK_PORT does the same). The ports are checked before anything is exported.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, ensureSandboxBuilds } from './build-web.mjs';
+import { BUILDS, ROOT, checkPortsFree, ensureSandboxBuilds } from './build-web.mjs';
 
 async function main() {
+  for (const arg of process.argv.slice(2)) {
+    if (arg.startsWith('--') && arg !== '--port' && !arg.startsWith('--port=')) throw new Error(`unknown option ${arg} (options: --port N)`);
+  }
+  await checkPortsFree(BUILDS, 'npm run e2e');
   await ensureSandboxBuilds();
   const files = readdirSync(join(ROOT, 'e2e'))
     .filter((name) => name.endsWith('.test.ts'))

@@ -1,10 +1,11 @@
-// npm start: makes the web exports when they are missing or older than the sources,
-// then serves each one with its own sandbox on loopback: the tied build on 8088,
-// the generic build on 8089. Ctrl-C stops both.
+// npm start [-- --port N]: makes the web exports when they are missing or older than the
+// sources, then serves each one with its own sandbox on loopback: the tied build on 8088,
+// the generic build on 8089 and the story catalogue on 8090, or from N on (DORVIK_PORT
+// does the same). The ports are checked before anything is exported. Ctrl-C stops them.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { BUILDS, ROOT, ensureSandboxBuilds } from './build-web.mjs';
+import { BUILDS, ROOT, checkPortsFree, ensureSandboxBuilds } from './build-web.mjs';
 
 function serve(build) {
   const child = spawn(process.execPath, ['--import', 'tsx', join('sandbox', 'main.ts'), '--port', String(build.port), '--web', build.dir], {
@@ -33,6 +34,10 @@ function serve(build) {
 }
 
 async function main() {
+  for (const arg of process.argv.slice(2)) {
+    if (arg.startsWith('--') && arg !== '--port' && !arg.startsWith('--port=')) throw new Error(`unknown option ${arg} (options: --port N)`);
+  }
+  await checkPortsFree(BUILDS, 'npm start');
   await ensureSandboxBuilds();
   const servers = BUILDS.map(serve);
   const stopAll = () => {

@@ -41,9 +41,22 @@ export function t(key: unknown, options?: TranslateOptions): string {
   return interpolate(text, options);
 }
 
+const localeListeners = new Set<(code: string | null) => void>();
+
 /** Makes `code` the active locale; a code without a dictionary makes every key yield itself. */
 export function setLocale(code: string | null | undefined): void {
-  activeLocale = code ?? null;
+  const next = code ?? null;
+  if (next === activeLocale) return;
+  activeLocale = next;
+  for (const listener of localeListeners) listener(next);
+}
+
+/** Calls `listener` with the new code whenever the active locale changes; returns the unsubscribing. */
+export function onLocaleChange(listener: (code: string | null) => void): () => void {
+  localeListeners.add(listener);
+  return () => {
+    localeListeners.delete(listener);
+  };
 }
 
 /** The active locale code, or null when none is set. */

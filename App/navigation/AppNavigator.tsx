@@ -35,7 +35,8 @@ import NoAppScreen from '../screens/core/NoAppScreen';
 import StartScreen from '../screens/core/StartScreen';
 import EventClassScreen from '../screens/events/EventClassScreen';
 import { MAIN_STACK, START_SCREEN, type RouteParams } from './navigationRef';
-import { defaultHeaderOptions, routeOptions, STACK_ROUTES, type StackRoute } from './routeOptions';
+import { routeOptions, STACK_ROUTES, stackScreenOptions, type StackRoute } from './routeOptions';
+import { DrawerPanel } from './DrawerPanel';
 import SideMenu from './SideMenu';
 
 // Screens take their props from the navigator; each one types what it reads.
@@ -78,7 +79,7 @@ const Stack = createStackNavigator();
 
 function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="CenterScreen" screenOptions={defaultHeaderOptions}>
+    <Stack.Navigator initialRouteName="CenterScreen" screenOptions={stackScreenOptions}>
       {STACK_ROUTES.map((name) => (
         <Stack.Screen
           key={name}
@@ -118,7 +119,11 @@ export default function AppNavigator() {
     <Drawer.Navigator
       initialRouteName={START_SCREEN}
       defaultStatus="closed"
-      drawerContent={(props) => <SideMenu {...props} />}
+      drawerContent={(props) => (
+        <DrawerPanel>
+          <SideMenu {...props} />
+        </DrawerPanel>
+      )}
       screenOptions={{ drawerType: 'back', headerShown: false }}
     >
       <Drawer.Screen name={START_SCREEN} component={StartScreen} options={startScreenOptions} />

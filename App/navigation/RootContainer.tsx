@@ -1,6 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,17 +9,24 @@ import { loadCreditCards } from '../actions/cards';
 import { AlertHost } from '../Components/common/AlertHost';
 import { KeyboardProvider } from '../Components/common/KeyboardAwareScrollView';
 import { AppConfig } from '../config/appConfig';
+import { platformName } from '../services/platform';
 import { useAppDispatch } from '../state/hooks';
 import { Colors } from '../theme';
 import AppNavigator from './AppNavigator';
+import { linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { followPageLanguage } from './pageLanguage';
 import PushRegistrar from './PushRegistrar';
 import { useForegroundReload } from './useForegroundReload';
+import { startBrowserHistory } from './webHistory';
 
 // A browser tab shows the screen's title, or the business's name where a screen has none.
 const documentTitle: DocumentTitleOptions = {
   formatter: (options) => options?.title || AppConfig.title,
 };
+
+// Before the container mounts, so that the page's first history entry is followed too.
+startBrowserHistory(navigationRef);
 
 /** The frame every screen stands in; reloads the default stored card on each return to the foreground. */
 export default function RootContainer() {
@@ -29,13 +36,14 @@ export default function RootContainer() {
     void dispatch(loadCreditCards());
   }, [dispatch]);
   useForegroundReload(reloadCard);
+  useEffect(() => (platformName() === 'web' ? followPageLanguage(document) : undefined), []);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardProvider>
           <ActionSheetProvider>
-            <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+            <NavigationContainer ref={navigationRef} documentTitle={documentTitle} linking={linking}>
               <View style={styles.fill} testID="root-container">
                 <PushRegistrar />
                 <StatusBar animated barStyle="light-content" backgroundColor={Colors.secondary} />

@@ -16,7 +16,8 @@ import * as storage from '../services/storage';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { AppDispatch } from '../state/store';
 import { Colors, Icons, type IconRole } from '../theme';
-import { navigateTo, resetNavigate, START_SCREEN, type RouteParams } from './navigationRef';
+import { navigateTo, navigationRef, resetNavigate, START_SCREEN, type RouteParams } from './navigationRef';
+import { closeMenuThen } from './webHistory';
 
 /** The number of apps as stored: 0 until the read completes, null when nothing is stored. */
 export type StoredAppCount = string | null | 0;
@@ -89,7 +90,7 @@ export function sideMenuRows(input: SideMenuInput): SideMenuRow[] {
 export async function runSideMenuAction(action: SideMenuAction, dispatch: AppDispatch): Promise<void> {
   switch (action.kind) {
     case 'navigate':
-      navigateTo(action.route, action.params);
+      closeMenuThen(navigationRef, () => navigateTo(action.route, action.params));
       return;
     case 'logout':
       // Logout does its work before it returns; its storage writes are issued by then.

@@ -8,7 +8,7 @@ import { LOCALE_CODES, mergeMessages, setLocale } from '../i18n';
 import { styles as bookingStyles } from '../screens/booking/BookingScreen';
 import { styles as centerStyles } from '../screens/centers/CenterScreen';
 import { navigateTo, resetState } from './navigationRef';
-import { routeOptions, STACK_ROUTES, type HeaderNavigation } from './routeOptions';
+import { backButtonLabel, routeOptions, STACK_ROUTES, stackScreenOptions, type HeaderNavigation } from './routeOptions';
 
 // The icon fonts count as loaded, as they are by the time the root draws.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -248,5 +248,23 @@ describe('CenterScreen header', () => {
     const title = drawTitle(routeOptions('ClassConfirm', {}, 'ios', makeNavigation()));
     expect(title).toHaveTextContent('Haz tu reserva');
     expect(StyleSheet.flatten(title?.props.style)).toMatchObject(StyleSheet.flatten(bookingStyles.title));
+  });
+});
+
+describe('the header back button for screen readers', () => {
+  afterEach(() => setLocale('en'));
+
+  // Each case merges into its own locale's table, which keeps the entries for the run.
+  it.each<[string, Record<string, string>, string]>([
+    ['pe', {}, ''],
+    ['it', { Atrás: 'Indietro' }, 'Indietro'],
+    ['pt', { Volver: 'Voltar', Atrás: 'Atrás de' }, 'Voltar'],
+    // No dictionary at all: every key comes back as itself, so none is held.
+    ['latam', {}, ''],
+  ])('in %s with %j it is named %j', (locale, entries, label) => {
+    if (Object.keys(entries).length > 0) mergeMessages(locale, entries);
+    setLocale(locale);
+    expect(backButtonLabel()).toBe(label);
+    expect(stackScreenOptions().headerBackAccessibilityLabel).toBe(label);
   });
 });

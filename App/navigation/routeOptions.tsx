@@ -68,6 +68,24 @@ export const defaultHeaderOptions: StackNavigationOptions = {
   headerTitleStyle: { color: Colors.white, fontWeight: 'normal', fontFamily: GlobalTextDefaults.fontFamily },
 };
 
+/**
+ * The name screen readers give the header's back button: the dictionary's "Volver" or
+ * "Atrás" (a key the dictionary lacks comes back as itself), else none, never the
+ * navigator's English one.
+ */
+export function backButtonLabel(): string {
+  for (const key of ['Volver', 'Atrás']) {
+    const text = t(key);
+    if (text !== key) return text;
+  }
+  return '';
+}
+
+/** Every route's defaults, with the texts of the language active when the stack draws. */
+export function stackScreenOptions(): StackNavigationOptions {
+  return { ...defaultHeaderOptions, headerBackAccessibilityLabel: backButtonLabel() };
+}
+
 const CENTER_TITLE_LIMIT = 20;
 
 interface GlyphButtonProps {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useStore } from 'react-redux';
@@ -11,6 +11,7 @@ import { MessagePopup, type MessagePopupHandle } from '../../Components/common/M
 import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
+import { useBrowserBack, type BeforeRemoveSource } from '../../navigation/webHistory';
 import { showAlert } from '../../services/alert';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { platformName } from '../../services/platform';
@@ -25,7 +26,7 @@ import { BookingTabBar } from './TabBar';
 import { backOutcome, confirmSectionEnabled, isBarDisabled, pageContent, pressOutcome, tabLabels } from './bookingScreen';
 
 export interface BookingScreenProps {
-  navigation?: { setParams(params: Record<string, unknown>): void };
+  navigation?: { setParams(params: Record<string, unknown>): void } & Partial<BeforeRemoveSource>;
 }
 
 type TabRoute = { key: 'employee' | 'date' | 'summary'; title: string };
@@ -62,21 +63,20 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
 
   const summaryEnabled = confirmSectionEnabled(page, hour);
 
-  useEffect(() => {
-    const leave = () => {
+  // The phone's back button and the browser's: a tab back, or out from the first tab.
+  const onBack = useCallback(() => {
+    const outcome = backOutcome(pageRef.current);
+    if (outcome.kind === 'leave') {
       void dispatch(resetBooking(true));
       navigateTo('CenterScreen');
-    };
+    } else setPage(outcome.page);
+    return true;
+  }, [dispatch]);
+  useBrowserBack(navigation, onBack);
+
+  useEffect(() => {
     // A browser has no hardware back button (and complains when asked for one).
-    const subscription =
-      platformName() === 'web'
-        ? undefined
-        : BackHandler.addEventListener('hardwareBackPress', () => {
-            const outcome = backOutcome(pageRef.current);
-            if (outcome.kind === 'leave') leave();
-            else setPage(outcome.page);
-            return true;
-          });
+    const subscription = platformName() === 'web' ? undefined : BackHandler.addEventListener('hardwareBackPress', onBack);
     void dispatch(loadCreditCards());
     // The header's close cross calls it, whatever it passes.
     navigation?.setParams({ resetBooking: () => dispatch(resetBooking(true)) });

@@ -5,16 +5,18 @@ import { AppText } from '../../Components/common/AppText';
 import { LoadingButton } from '../../Components/common/LoadingButton';
 import { t } from '../../i18n';
 import { resetNavigate } from '../../navigation/navigationRef';
+import { useBrowserBack, type BeforeRemoveSource } from '../../navigation/webHistory';
 import { platformName } from '../../services/platform';
 import { Colors } from '../../theme';
 import { leaveParams, successMessages, type SuccessParams } from './success';
 
 export interface SuccessScreenProps {
+  navigation?: Partial<BeforeRemoveSource>;
   route?: { params?: SuccessParams };
 }
 
 /** Thanks the client for a completed action, then returns to the center. */
-export default function SuccessScreen({ route }: SuccessScreenProps) {
+export default function SuccessScreen({ navigation, route }: SuccessScreenProps) {
   const params = route?.params;
   // Chosen once, from the result the screen was opened with.
   const [messages] = useState(() => successMessages(params));
@@ -23,6 +25,12 @@ export default function SuccessScreen({ route }: SuccessScreenProps) {
     // Closes everything above the center, the booking screen of a service booking too.
     resetNavigate('CenterScreen', leaveParams(params));
   };
+
+  // The browser's back leaves the way the phone's does.
+  useBrowserBack(navigation, () => {
+    leave();
+    return true;
+  });
 
   useEffect(() => {
     // A browser has no hardware back button (and complains when asked for one).

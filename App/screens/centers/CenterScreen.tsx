@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 import { useStore } from 'react-redux';
 
 import { AppText } from '../../Components/common/AppText';
@@ -22,6 +22,7 @@ import { EventClassList } from '../events/EventList';
 import { ImageCarousel } from './Carousel';
 import { restrictionBlocks } from './catalogue';
 import { CenterInfo } from './CenterInfoTab';
+import { CenterTabBar } from './CenterTabBar';
 import { bookingStep, centerTabs, classesDay, headerNeedsCenter, initialPage, toggleOutcome, type CenterTabKey } from './centerScreen';
 import { ServiceCatalogue } from './ServiceCatalogue';
 
@@ -173,16 +174,7 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
   };
 
   const renderTabBar = (props: TabBarProps<TabRoute>) => (
-    <TabBar
-      {...props}
-      scrollEnabled
-      activeColor={Colors.black}
-      inactiveColor={Colors.gray}
-      indicatorStyle={styles.indicator}
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      testID="center-tabs"
-    />
+    <CenterTabBar tabs={routes} index={props.navigationState.index} onTabPress={props.jumpTo} />
   );
 
   return (
@@ -227,9 +219,6 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
-  tabBar: { backgroundColor: Colors.white },
-  tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: Colors.primary },
   popupBody: { flexGrow: 1, alignItems: 'center' },
   block: { alignItems: 'center', marginBottom: 10 },
   blockHeading: { fontWeight: 'bold', textAlign: 'center' },

@@ -1,0 +1,115 @@
+// The web page around the screens: its language, the header's back button for screen
+// readers, the center's tab bar on a narrow phone and the closed side menu.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { RILO_APP_ID } from '../sandbox/data/rilo';
+import { findApp } from '../sandbox/state';
+import { loginStorage, SKIP, setupE2E, type OpenedApp } from './harness';
+
+const e2e = setupE2E();
+const WAIT = 15000;
+const TIMEOUT = 90000;
+const MIRAFLORES = '60a1c3e5f7091b2d4f6a8c01';
+
+/** The Miraflores center screen, logged in, with every center of the app in `locale`. */
+async function openCenter(locale?: string): Promise<OpenedApp> {
+  const sandbox = await e2e.sandbox('tied');
+  sandbox.reset();
+  const app = findApp(sandbox.state, RILO_APP_ID);
+  assert.ok(app, 'the sandbox has the Rilo app');
+  if (locale) for (const center of app.centers) center.locale = locale;
+  const center = app.centers.find((c) => c.idCommerce === MIRAFLORES);
+  const opened = await e2e.openApp({ reset: false, storage: { center: JSON.stringify(center), ...loginStorage(sandbox) } });
+  await opened.page.getByTestId('service-catalogue').waitFor({ timeout: WAIT });
+  return opened;
+}
+
+const lang = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
+for (const [locale, expected] of [
+  ['pe', 'es'],
+  ['es', 'es'],
+  ['en', 'en'],
+] as const) {
+  test(`a center in "${locale}": the page's language is "${expected}" and the back button has no English name`, { skip: SKIP, timeout: TIMEOUT }, async () => {
+    const { page } = await openCenter(locale);
+    assert.equal(await lang(page), expected);
+
+    await page.getByTestId('header-menu').click();
+    await page.getByTestId('side-menu-Seleccionar otro centro').click();
+    await page.getByTestId('screen-CenterListScreen').waitFor({ timeout: WAIT });
+    const back = page.locator('a[href="/CenterScreen"]');
+    await back.waitFor({ timeout: WAIT });
+    // The dictionaries hold neither "Volver" nor "Atrás" yet: no name rather than an English one.
+    assert.ok(!(await back.getAttribute('aria-label')), 'the back button has no name of its own');
+    const named = await page.evaluate(() =>
+      [...document.querySelectorAll('[aria-label]')].map((node) => node.getAttribute('aria-label')!).filter((label) => /back/i.test(label)),
+    );
+    assert.deepEqual(named, []);
+    await back.click();
+    await page.getByTestId('screen-CenterListScreen').waitFor({ state: 'detached', timeout: WAIT });
+  });
+}
+
+test('at 360 points the center tabs show every label whole, and show that the bar scrolls', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page } = await openCenter();
+  await page.setViewportSize({ width: 360, height: 780 });
+  const tabs = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="center-tabs"] [role="tab"]')].map((tab) => {
+        const label = tab.querySelector('div[dir], div') as HTMLElement;
+        const box = tab.getBoundingClientRect();
+        return { text: (tab as HTMLElement).innerText, left: box.left, right: box.right, whole: label.scrollWidth <= label.clientWidth };
+      }),
+    );
+  const hint = (side: 'before' | 'after') => page.getByTestId(`center-tabs-more-${side}`).isVisible();
+
+  await page.waitForTimeout(300);
+  const first = await tabs();
+  assert.deepEqual(
+    first.map((tab) => [tab.text, tab.whole]),
+    [
+      ['SERVICIOS', true],
+      ['CLASES', true],
+      ['EVENTOS', true],
+      ['INFORMACIÓN', true],
+    ],
+  );
+  const cut = first.filter((tab) => tab.right > 360 + 0.5);
+  assert.ok(cut.length === 0 || (await hint('after')), `a tab runs past the edge without a sign: ${JSON.stringify(cut)}`);
+  assert.equal(await hint('before'), false);
+
+  // The last tab comes into view whole; the sign moves to the side that now hides tabs.
+  await page.getByTestId('center-tab-info').click();
+  await page.getByTestId('center-info').or(page.getByTestId('center-info-phone')).first().waitFor({ timeout: WAIT });
+  await page.waitForTimeout(600);
+  const info = (await tabs()).find((tab) => tab.text === 'INFORMACIÓN')!;
+  assert.ok(info.left >= -0.5 && info.right <= 360.5, `the information tab is in view: ${JSON.stringify(info)}`);
+  assert.equal(await hint('after'), false);
+  assert.equal(await hint('before'), cut.length > 0);
+});
+
+test('Tab never reaches the closed side menu; the open one takes the focus', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page } = await openCenter();
+  const focusInMenu = () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="side-menu"]'));
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    assert.equal(await focusInMenu(), false, `Tab ${i + 1} landed in the closed menu`);
+  }
+  // Enter on whatever has the focus never opens a screen of the menu.
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('screen-CenterListScreen').count(), 0);
+
+  await page.getByTestId('header-menu').click();
+  await page.getByTestId('side-menu-Inicio').waitFor({ timeout: WAIT });
+  let reached = false;
+  for (let i = 0; i < 40 && !reached; i++) {
+    await page.keyboard.press('Tab');
+    reached = await focusInMenu();
+  }
+  assert.ok(reached, 'the open menu can be reached with Tab');
+});
