@@ -47,6 +47,10 @@ const IN_NO_TABLE = new Set([
   'Cualquier servicio del centro',
   // Our own texts for failures the platform's screens left without a word.
   'No se ha podido cargar el vídeo',
+  'No se ha podido anular la reserva',
+  'No se ha podido cambiar tu imagen de perfil',
+  'No se ha podido firmar el documento, inténtalo más tarde por favor',
+  'No se han podido guardar los datos, inténtalo más tarde por favor',
 ]);
 
 const ROOT = join(__dirname, '..');

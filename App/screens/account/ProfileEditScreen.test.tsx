@@ -20,7 +20,8 @@ jest.mock('../../actions/auth', () => ({ ...jest.requireActual('../../actions/au
 
 const USER: UserRecord = { _id: 'u1', name: 'Ana', lastname: 'Ruiz', email: 'ana@rilo.es', phone: '600000000' } as UserRecord;
 const CENTER: CenterRecord = { id: 'c1', name: 'Rilo Centro' };
-const PHRASE = 'I am sure I want to give me down as a user and eliminate all link with the center';
+// The phrase as the Spanish table words it, since the tests run with that table active.
+const PHRASE = 'Estoy seguro que deseo darme de baja como usuario y eliminar así todo vínculo con el centro';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -146,14 +147,14 @@ describe('removing the account', () => {
   });
 
   test.each<[string, string]>([
-    ['a doubled blank inside', PHRASE.replace('I want', 'I  want')],
-    ['part of the phrase', 'I am sure'],
+    ['a doubled blank inside', PHRASE.replace('que deseo', 'que  deseo')],
+    ['part of the phrase', 'Estoy seguro'],
     ['nothing', ''],
   ])('%s: the error line, nothing sent', async (_name, typed) => {
     await draw();
     await press('delete-client-link');
     await confirm(typed);
-    expect(screen.getByTestId('delete-client-error')).toHaveTextContent('Please enter the correct text');
+    expect(screen.getByTestId('delete-client-error')).toHaveTextContent('Por favor introduce el texto correcto');
     expect(deleteClient).not.toHaveBeenCalled();
     expect(screen.getByTestId('delete-client-confirm')).toBeTruthy();
   });
@@ -188,7 +189,7 @@ describe('removing the account', () => {
     await draw();
     await press('delete-client-link');
     await confirm(PHRASE);
-    expect(screen.getByTestId('delete-client-overlay-message')).toHaveTextContent('Processing, wait a few seconds');
+    expect(screen.getByTestId('delete-client-overlay-message')).toHaveTextContent('Procesando, espere unos segundos');
     expect(screen.getByTestId('delete-client-loading')).toHaveTextContent('Cargando...');
     expect(screen.queryByTestId('delete-client-confirm')).toBeNull();
     await act(async () => finish());
