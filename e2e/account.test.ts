@@ -135,7 +135,7 @@ test('cancelling from the history removes the booking from every list, with the 
   await openProfile(page);
   const rows = await page.getByTestId('profile-bookings').locator('[data-testid^="booking-b"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
   for (const id of [BOOKING.upcoming, BOOKING.upcomingLate, classBooking]) assert.ok(!rows.includes(`booking-${id}`));
-  assert.equal(await page.getByTestId('profile-card-online-text').textContent(), 'YOU HAVE 2 PENDING ONLINE APPOINTMENT(S)');
+  assert.equal(await page.getByTestId('profile-card-online-text').textContent(), 'TIENE 2 CITAS EN LÍNEA PENDIENTES');
   assert.deepEqual(app.pageErrors, []);
 });
 

@@ -29,12 +29,12 @@ async function openCenter(locale?: string): Promise<OpenedApp> {
 
 const lang = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
-for (const [locale, expected] of [
-  ['pe', 'es'],
-  ['es', 'es'],
-  ['en', 'en'],
+for (const [locale, expected, label] of [
+  ['pe', 'es', 'Volver'],
+  ['es', 'es', 'Volver'],
+  ['en', 'en', 'Back'],
 ] as const) {
-  test(`a center in "${locale}": the page's language is "${expected}" and the back button has no English name`, { skip: SKIP, timeout: TIMEOUT }, async () => {
+  test(`a center in "${locale}": the page's language is "${expected}" and the back button is named "${label}"`, { skip: SKIP, timeout: TIMEOUT }, async () => {
     const { page } = await openCenter(locale);
     assert.equal(await lang(page), expected);
 
@@ -43,12 +43,12 @@ for (const [locale, expected] of [
     await page.getByTestId('screen-CenterListScreen').waitFor({ timeout: WAIT });
     const back = page.locator('a[href="/CenterScreen"]');
     await back.waitFor({ timeout: WAIT });
-    // The dictionaries hold neither "Volver" nor "Atrás" yet: no name rather than an English one.
-    assert.ok(!(await back.getAttribute('aria-label')), 'the back button has no name of its own');
+    // The dictionary's word, never the navigator's English one in a Spanish interface.
+    assert.equal(await back.getAttribute('aria-label'), label);
     const named = await page.evaluate(() =>
-      [...document.querySelectorAll('[aria-label]')].map((node) => node.getAttribute('aria-label')!).filter((label) => /back/i.test(label)),
+      [...document.querySelectorAll('[aria-label]')].map((node) => node.getAttribute('aria-label')!).filter((name) => /back/i.test(name)),
     );
-    assert.deepEqual(named, []);
+    assert.deepEqual(named, expected === 'en' ? ['Back'] : []);
     await back.click();
     await page.getByTestId('screen-CenterListScreen').waitFor({ state: 'detached', timeout: WAIT });
   });
@@ -93,7 +93,8 @@ test('at 360 points the center tabs show every label whole, and show that the ba
 });
 
 test('Tab never reaches the closed side menu; the open one takes the focus', { skip: SKIP, timeout: TIMEOUT }, async () => {
-  const { page } = await openCenter();
+  const app = await openCenter();
+  const { page } = app;
   const focusInMenu = () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="side-menu"]'));
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press('Tab');
@@ -103,13 +104,16 @@ test('Tab never reaches the closed side menu; the open one takes the focus', { s
   await page.keyboard.press('Enter');
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('screen-CenterListScreen').count(), 0);
+  await app.close();
 
-  await page.getByTestId('header-menu').click();
-  await page.getByTestId('side-menu-Inicio').waitFor({ timeout: WAIT });
+  // Enter may have opened whatever had the focus on the screen: the open menu starts afresh.
+  const { page: fresh } = await openCenter();
+  await fresh.getByTestId('header-menu').click();
+  await fresh.getByTestId('side-menu-Inicio').waitFor({ timeout: WAIT });
   let reached = false;
   for (let i = 0; i < 40 && !reached; i++) {
-    await page.keyboard.press('Tab');
-    reached = await focusInMenu();
+    await fresh.keyboard.press('Tab');
+    reached = await fresh.evaluate(() => !!document.activeElement?.closest('[data-testid="side-menu"]'));
   }
   assert.ok(reached, 'the open menu can be reached with Tab');
 });

@@ -100,11 +100,11 @@ test('the trial pack is refused to an existing client with the platform’s reas
   const { page } = await openProfile();
   await openCenterPacks(page);
   // Its discounted price of 0 is its price.
-  assert.match((await page.getByTestId(`pack-price-${TRIAL_PACK_ID}`).textContent()) ?? '', /0,00/);
+  assert.match((await page.getByTestId(`pack-price-${TRIAL_PACK_ID}`).textContent()) ?? '', /\b0[.,]00\b/);
   await page.getByTestId(`buy-pack-${TRIAL_PACK_ID}`).click({ timeout: WAIT });
   await payOnce(page);
   await page.getByTestId('screen-ErrorScreen').waitFor({ timeout: WAIT });
-  await page.getByText('this pack is only available for new clients').waitFor({ timeout: WAIT });
+  await page.getByText('Este bono solo está disponible para clientes nuevos').waitFor({ timeout: WAIT });
 });
 
 test('a card added on the platform’s page shows when the app is back, and can be removed', { skip: SKIP, timeout: TIMEOUT }, async () => {

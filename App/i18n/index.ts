@@ -41,6 +41,11 @@ export function t(key: unknown, options?: TranslateOptions): string {
   return interpolate(text, options);
 }
 
+/** Whether the active dictionary holds `key` (a value equal to its key counts: it is the key's text). */
+export function hasText(key: string): boolean {
+  return !!activeLocale && tables.get(activeLocale)?.has(key) === true;
+}
+
 const localeListeners = new Set<(code: string | null) => void>();
 
 /** Makes `code` the active locale; a code without a dictionary makes every key yield itself. */

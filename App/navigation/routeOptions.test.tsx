@@ -256,7 +256,10 @@ describe('the header back button for screen readers', () => {
 
   // Each case merges into its own locale's table, which keeps the entries for the run.
   it.each<[string, Record<string, string>, string]>([
-    ['pe', {}, ''],
+    // The Spanish tables hold "Volver" as its own text.
+    ['pe', {}, 'Volver'],
+    ['es', {}, 'Volver'],
+    ['en', {}, 'Back'],
     ['it', { Atrás: 'Indietro' }, 'Indietro'],
     ['pt', { Volver: 'Voltar', Atrás: 'Atrás de' }, 'Voltar'],
     // No dictionary at all: every key comes back as itself, so none is held.

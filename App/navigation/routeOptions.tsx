@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-nat
 
 import { AppText } from '../Components/common/AppText';
 import { Icon } from '../Components/common/Icon';
-import { t } from '../i18n';
+import { hasText, t } from '../i18n';
 import { styles as bookingStyles } from '../screens/booking/BookingScreen';
 import { styles as successStyles } from '../screens/booking/SuccessScreen';
 import { styles as centerListStyles } from '../screens/centers/CenterListScreen';
@@ -70,15 +70,11 @@ export const defaultHeaderOptions: StackNavigationOptions = {
 
 /**
  * The name screen readers give the header's back button: the dictionary's "Volver" or
- * "Atrás" (a key the dictionary lacks comes back as itself), else none, never the
- * navigator's English one.
+ * "Atrás" where it holds one, else none, never the navigator's English one.
  */
 export function backButtonLabel(): string {
-  for (const key of ['Volver', 'Atrás']) {
-    const text = t(key);
-    if (text !== key) return text;
-  }
-  return '';
+  const key = ['Volver', 'Atrás'].find(hasText);
+  return key ? t(key) : '';
 }
 
 /** Every route's defaults, with the texts of the language active when the stack draws. */
