@@ -159,6 +159,7 @@ export default function ClassConfirm({ route }: ClassConfirmProps) {
         onPress={() => void confirm()}
         style={[styles.bar, disabled && styles.barDisabled]}
         role="button"
+        disabled={disabled}
         aria-disabled={disabled}
         testID="confirm-book"
       >

@@ -150,6 +150,7 @@ export function ClassItem({ class: cls, navigate }: ClassItemProps) {
               onPress={() => void dispatchAction()}
               style={[styles.button, disabled && styles.buttonDisabled]}
               role="button"
+              disabled={disabled}
               aria-disabled={disabled}
               testID={`class-action-${id}`}
             >

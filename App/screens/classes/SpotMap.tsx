@@ -70,7 +70,8 @@ function Cell({ cell, row, column, x, palette, readOnly, onTap }: CellProps) {
         disabled={!tappable}
         style={[styles.cell, box, factor === 2 && styles.double, cell.kind === 'S' && styles.hidden]}
         testID={testID}
-        accessibilityState={{ selected, disabled: !tappable }}
+        aria-selected={selected}
+        aria-disabled={!tappable}
         aria-label={content ? `${glyphName(cell)} ${cell.number ?? ''}`.trim() : undefined}
       >
         {content && selected && cell.tag !== '' ? (
