@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components/common/AppText';
 import { t } from '../../i18n';
-import { centerZone } from '../../services/dates';
+import { centerZone, moment } from '../../services/dates';
 import type { ClassRecord } from '../../services/records';
 import { useAppSelector } from '../../state/hooks';
 import { Colors } from '../../theme';
@@ -16,6 +16,8 @@ export default function OnlineBookingsScreen() {
   const user = useAppSelector((state) => state.user.user);
   const center = useAppSelector((state) => state.center.center);
   const locale = t('langcode');
+  // A global setting of the date library, set at every draw as the other list screens do.
+  moment.locale(locale);
 
   const open = (booking: ClassRecord) => {
     void openClassVideo(booking, { form: 'list', zone: centerZone(center), user });

@@ -6,8 +6,6 @@ import { capitalize } from '../../services/text';
 /** "Viernes, 18 de diciembre de 2026 19:00" in the locale's long form; the hours are not moved by any zone. */
 export function appointmentTitle(booking: ClassRecord, locale: string): string {
   if (typeof booking.day !== 'string') return '';
-  // The date library's locale is a global setting: the list sets it as it draws.
-  moment.locale(locale);
   const wall = moment.utc(`${utcDay(booking.day)} ${typeof booking.iniHour === 'string' ? booking.iniHour : '00:00'}`, 'YYYY-MM-DD HH:mm');
-  return wall.isValid() ? capitalize(wall.format('LLLL')) : '';
+  return wall.isValid() ? capitalize(wall.locale(locale).format('LLLL')) : '';
 }
