@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { classAction, classActionSucceeded, getClasses, type SpotEntry } from '../../actions/classes';
 import { AppText } from '../../Components/common/AppText';
@@ -11,6 +12,7 @@ import { formatTime } from '../../services/dates';
 import { log } from '../../services/log';
 import type { ClassRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
 import { classDayValue, decideRow, instructorLine, instructors, pressOutcome, buttonBlocked } from './classItem';
 import { openClassVideo } from './onlineVideo';
@@ -36,7 +38,7 @@ export function ClassItem({ class: cls, navigate }: ClassItemProps) {
   const dispatch = useAppDispatch();
   const center = useAppSelector((state) => state.center.center);
   const user = useAppSelector((state) => state.user.user);
-  const week = useAppSelector((state) => state.classes);
+  const store = useStore<RootState>();
   const zone = center?.countryData?.timezone;
 
   // Decided once: each week load draws the rows anew.
@@ -76,7 +78,9 @@ export function ClassItem({ class: cls, navigate }: ClassItemProps) {
     setSending(true);
     const answer = await dispatch(classAction(cls._id, center.id, outcome.action, outcome.spot, null, center.idCommerce));
     if (classActionSucceeded(answer)) {
-      await dispatch(getClasses(center.id, week.startDate, week.endDate, center.idCommerce || null));
+      // The week last asked for, as it stands now.
+      const { startDate, endDate } = store.getState().classes;
+      await dispatch(getClasses(center.id, startDate, endDate, center.idCommerce || null));
       sendingRef.current = false;
       setSending(false);
       navigate?.('SuccessScreen', { type: status?.clientStatus, day: classDayValue(cls), class: cls });
