@@ -71,6 +71,8 @@ export const fontMap: Record<string, FontSource> = {
   ...Ionicons.font,
   ...FontAwesome.font,
   ...Feather.font,
+  // The spot map's equipment glyphs (App/screens/classes/EquipmentIcon).
+  vuvuzediru: require('../assets/fonts/vuvuzediru.ttf'),
 };
 
 // Past this the app draws with whatever has loaded rather than wait on a stuck load.

@@ -424,3 +424,45 @@ export function waitListPosition(cls: SandboxClass, idClient: string): number {
   const index = cls.waiting.indexOf(idClient);
   return index < 0 ? 0 : cls.othersWaiting + index + 1;
 }
+
+/**
+ * The client's bookings at a center with the classes as the class data holds them now:
+ * a booking of a sandbox class is dropped, and every class the client holds a place in
+ * or waits on is listed (keeping the id of a booking it replaces), so joins, wait-list
+ * entries and leaves show in the bookings list.
+ */
+export function withClassBookings(state: SandboxState, centerId: string, idClient: string | undefined, list: Json[]): Json[] {
+  const classes = classesOf(state).filter((cls) => cls.centerId === centerId);
+  const byId = new Map(classes.map((cls) => [cls.record._id, cls]));
+  const listedIds = new Map<string, string>();
+  const kept = list.filter((booking) => {
+    const classId = typeof booking.idWorkGroup === 'string' ? booking.idWorkGroup : undefined;
+    if (classId === undefined || !byId.has(classId)) return true;
+    if (typeof booking._id === 'string') listedIds.set(classId, booking._id);
+    return false;
+  });
+  if (!idClient) return kept;
+  const derived = classes
+    .filter((cls) => cls.participants.includes(idClient) || cls.waiting.includes(idClient))
+    .map((cls): Json => {
+      const id = cls.record._id;
+      const waiting = cls.waiting.includes(idClient);
+      return {
+        _id: listedIds.get(id) ?? `b0${id.slice(2)}`,
+        center: centerId,
+        bookingType: 'work',
+        day: cls.record.day,
+        iniHour: cls.record.iniHour,
+        fiHour: cls.record.fiHour,
+        state: 'confirmed',
+        idTreatment: structuredClone(cls.record.idTreatment),
+        timeLateCancel: cls.record.timeLateCancel,
+        idWorkGroup: id,
+        workGroup: { _id: id, name: cls.record.className },
+        waitlist: waiting,
+        waitingClients: waiting ? cls.waiting.map((client) => ({ idClient: client })) : [],
+        ...(cls.spots[idClient] ? { spot: spotEntry(cls.spots[idClient]) } : {}),
+      };
+    });
+  return [...kept, ...derived];
+}

@@ -3,11 +3,12 @@
 import { bookingsOf, DEMO_CLIENT_ID, hasVideo, onlineBookingsOf, type SandboxBooking } from '../data/bookings';
 import { demoClientDiscounts, demoPaymentTickets, type ClientDiscountsSeed } from '../data/account';
 import { dayIn, hourMinutes, minutesIn } from '../data/days';
+import { withClassBookings } from '../data/classes';
 import { demoDocuments, type CenterDocuments } from '../data/documents';
 import { picturesOf, storePicture } from '../data/pictures';
 import type { Json } from '../data/types';
 import { isObject, refuse, type Ctx, type Router } from '../router';
-import { centersById, type DemoClient, type SandboxState } from '../state';
+import { centersById, idClientAt, type DemoClient, type SandboxState } from '../state';
 
 export interface BookingRequestRecord {
   clientId: string;
@@ -95,8 +96,8 @@ export function register(router: Router): void {
   router.route('GET', '/users/bookings', (ctx) => {
     const client = ctx.requireAuth();
     const centerId = centerParam(ctx, 'center');
-    const list = clientBookings(ctx.state, client)
-      .filter((b) => b.center === centerId)
+    const atCenter = clientBookings(ctx.state, client).filter((b) => b.center === centerId);
+    const list = withClassBookings(ctx.state, centerId, idClientAt(client, centerId), atCenter)
       .filter((b) => ctx.q('waitlist') === 'true' || b.waitlist !== true)
       .filter((b) => ctx.q('waitCancel') === 'true' || !CANCELLED.test(String(b.state ?? '')))
       .sort((a, b) => sortKey(a).localeCompare(sortKey(b)));

@@ -211,6 +211,34 @@ describe('classAction', () => {
     expect((await sandbox.log())[0].body).toMatchObject({ idClientCreditCard: CARD.riloDefault });
   });
 
+  test('joins, wait-list entries and leaves show in the client\'s bookings list', async () => {
+    const session = await loggedIn(sandbox);
+    const { run } = recorder(session.state);
+    const listed = async () => {
+      const response = await apiClient.get('/users/bookings', {
+        params: { center: RILO_CENTER_ID, waitlist: true },
+        headers: { Authorization: `Bearer ${session.token}` },
+      });
+      return (response.data as { _id: string; idWorkGroup?: string; waitlist?: boolean }[]).filter((b) => b.idWorkGroup);
+    };
+    const before = await listed();
+    // The seeded wait-list booking is the class data's own, under its old id.
+    expect(before.find((b) => b.idWorkGroup === CLASS.yogaFlowWaitList)).toMatchObject({ _id: 'b00c0de00000000000000008', waitlist: true });
+
+    await run(classAction(CLASS.free, RILO_CENTER_ID, 'class', undefined, null, MIRAFLORES));
+    await run(classAction(CLASS.fullWithWaitList, RILO_CENTER_ID, 'waitlist', undefined, null, MIRAFLORES));
+    await run(classAction(CLASS.bookedLateCancel, RILO_CENTER_ID, 'unjoin', undefined, null, MIRAFLORES));
+    await run(classAction(CLASS.yogaFlowWaitList, RILO_CENTER_ID, 'unjoin'));
+
+    const after = await listed();
+    const byClass = new Map(after.map((b) => [b.idWorkGroup, b.waitlist]));
+    expect(byClass.get(CLASS.free)).toBe(false);
+    expect(byClass.get(CLASS.fullWithWaitList)).toBe(true);
+    expect(byClass.has(CLASS.bookedLateCancel)).toBe(false);
+    expect(byClass.has(CLASS.yogaFlowWaitList)).toBe(false);
+    expect(before.some((b) => b.idWorkGroup === CLASS.bookedLateCancel)).toBe(true);
+  });
+
   test.each([
     ['a paid class without a card', CLASS.paid, 'class', undefined, 'link-credit-card-error'],
     ['a full class', CLASS.fullNoWaitList, 'class', undefined, 'Workgroup is complete'],

@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { classAction } from '../../actions/classes';
+import { navigateTo } from '../../navigation/navigationRef';
+import { showAlert } from '../../services/alert';
+import { emit } from '../../services/events';
+import type { ClassRecord, CreditCardRecord } from '../../services/records';
+import { initialAppState } from '../../state/reducers/app';
+import { initialBookingState } from '../../state/reducers/booking';
+import { initialCenterState } from '../../state/reducers/center';
+import { initialUserState } from '../../state/reducers/user';
+import { makeStore } from '../../state/store';
+import ClassConfirm from './ClassConfirm';
+import { durationText, joinFailureTitle } from './confirm';
+
+jest.mock('../../actions/classes', () => ({
+  ...jest.requireActual('../../actions/classes'),
+  classAction: jest.fn(),
+}));
+jest.mock('../../navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
+jest.mock('../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/events', () => ({ ...jest.requireActual('../../services/events'), emit: jest.fn() }));
+
+const CARD: CreditCardRecord = { _id: 'k1', cardName: 'Visa', lastDigits: '4242', default: true };
+const PILATES: ClassRecord = {
+  _id: 'c9',
+  day: '2026-12-18T00:00:00.000Z',
+  iniHour: '10:00',
+  duration: 45,
+  className: 'Pilates Reformer',
+  employeeName: 'Lucía',
+  amount: 45,
+};
+
+function draw(options: { cls?: ClassRecord; cards?: CreditCardRecord[]; wantsAnnotations?: unknown; online?: boolean; covered?: boolean } = {}) {
+  const store = makeStore({
+    app: { ...initialAppState, hasConnection: options.online ?? true },
+    center: { ...initialCenterState, center: { id: 'ctr', idCommerce: 'com', path: 'rilo', wantsAnnotations: options.wantsAnnotations } },
+    booking: { ...initialBookingState, comments: 'antes', applySubsOrPack: { result: options.covered === true } },
+    userPaymentMethods: { creditCards: options.cards ?? [CARD], loading: false },
+    user: { ...initialUserState, user: { _id: 'u1', idClient: 55 } },
+  });
+  const dispatch = jest.spyOn(store, 'dispatch');
+  const selectedSpot = [[1, 2, '3', 'A']];
+  render(
+    <Provider store={store}>
+      <ClassConfirm route={{ params: { class: options.cls ?? PILATES, action: 'class', selectedSpot: selectedSpot as never, clientStatus: 'reservable' } }} />
+    </Provider>,
+  );
+  return { store, dispatch };
+}
+
+const answer = (value: unknown) => jest.mocked(classAction).mockReturnValue((async () => value) as never);
+const bookButton = () => screen.getByTestId('confirm-book');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+test.each([
+  [45, '45min'],
+  [60, '1h '],
+  [90, '1h 30min'],
+  [120, '2h '],
+  [0, '0min'],
+])('%d minutes read %p', (minutes, text) => {
+  expect(durationText(minutes)).toBe(text);
+});
+
+test.each([
+  ['a code the catalogue holds', { response: { status: 400, data: { message: 'Workgroup is complete' } } }, 'La clase está completa'],
+  ['a code it lacks', { response: { status: 400, data: { message: 'no-such-code' } } }, 'Ha ocurrido un error inesperado'],
+  ['a code that is no text', { response: { status: 400, data: { message: 7 } } }, 'Ha ocurrido un error inesperado'],
+  ['no answer', { message: 'Network Error' }, 'Ha ocurrido un error inesperado'],
+  ['a 2xx answer that refused', { status: 'error', message: 'Workgroup is complete' }, 'Ha ocurrido un error inesperado'],
+])('a join refused with %s: %p', (_name, result, title) => {
+  expect(joinFailureTitle(result)).toBe(title);
+});
+
+test('a paid class with the default card: the card shows and the join goes with it and the spot', async () => {
+  answer({ status: 'success' });
+  draw({ cards: [{ ...CARD, _id: 'old', default: false }, CARD] });
+  expect(screen.getByTestId('confirm-card')).toHaveTextContent('Visa...4242');
+  expect(screen.getByTestId('confirm-duration')).toHaveTextContent('45min');
+  await act(async () => fireEvent.press(bookButton()));
+  expect(classAction).toHaveBeenCalledWith('c9', 'ctr', 'class', [[1, 2, '3', 'A']], 'k1', 'com');
+  expect(navigateTo).toHaveBeenCalledWith('SuccessScreen', { type: 'reservable', day: new Date('2026-12-18T00:00:00.000Z'), class: PILATES });
+});
+
+test('no default card while payment is due: the advice shows and "Reservar" sends nothing', async () => {
+  draw({ cards: [{ ...CARD, default: false }] });
+  expect(screen.getByTestId('confirm-no-card')).toHaveTextContent('Add a card before continuing');
+  expect(bookButton()).toBeDisabled();
+  await act(async () => fireEvent.press(bookButton()));
+  expect(classAction).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a free class', { cls: { ...PILATES, amount: 0 } }],
+  ['a class a pack covers', { covered: true }],
+])('%s: no payment section, and the join goes without a card', async (_name, options) => {
+  answer({ status: 'success' });
+  draw({ ...options, cards: [] });
+  expect(screen.queryByTestId('confirm-payment')).toBeNull();
+  await act(async () => fireEvent.press(bookButton()));
+  expect(jest.mocked(classAction).mock.calls[0][4]).toBeNull();
+});
+
+test('a refused join shows the catalogue text, stays, and the button works again', async () => {
+  answer({ response: { status: 400, data: { message: 'Workgroup is complete' } } });
+  draw();
+  await act(async () => fireEvent.press(bookButton()));
+  expect(showAlert).toHaveBeenCalledWith('La clase está completa', undefined, [{ text: 'OK' }]);
+  expect(navigateTo).not.toHaveBeenCalled();
+  expect(bookButton()).not.toBeDisabled();
+});
+
+test('offline: the no-connection message, nothing sent, the button works again', async () => {
+  draw({ online: false });
+  await act(async () => fireEvent.press(bookButton()));
+  expect(emit).toHaveBeenCalledWith('showNoConnectionPopup', 'No puedes continuar porque no estás conectado a Internet. Por favor verifica tu conexión.');
+  expect(classAction).not.toHaveBeenCalled();
+  expect(bookButton()).not.toBeDisabled();
+});
+
+test('two quick presses send one join', async () => {
+  let finish: (value: unknown) => void = () => undefined;
+  jest.mocked(classAction).mockReturnValue((() => new Promise((resolve) => (finish = resolve))) as never);
+  draw();
+  fireEvent.press(bookButton());
+  fireEvent.press(bookButton());
+  await act(async () => finish({ status: 'success' }));
+  expect(classAction).toHaveBeenCalledTimes(1);
+});
+
+test('the payment method is set once when the screen opens; the comment box mirrors into the booking', async () => {
+  const { store, dispatch } = draw({ wantsAnnotations: true });
+  fireEvent.changeText(screen.getByTestId('confirm-comments-input'), 'Llego tarde');
+  const methods = dispatch.mock.calls.filter(([action]) => (action as { type?: string }).type === 'SET_PAYMENT_METHOD');
+  expect(methods).toEqual([[{ type: 'SET_PAYMENT_METHOD', paymentMethod: 'online' }]]);
+  expect(store.getState().booking.comments).toBe('Llego tarde');
+});
+
+test.each([undefined, 'yes', false])('wantsAnnotations %p: no comment box, the booking comments stay', (wants) => {
+  const { store } = draw({ wantsAnnotations: wants });
+  expect(screen.queryByTestId('confirm-comments')).toBeNull();
+  expect(store.getState().booking.comments).toBe('antes');
+});

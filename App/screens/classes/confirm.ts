@@ -1,0 +1,44 @@
+// The paid-class confirmation: when payment is due, the card it goes on, the button, the
+// duration text and the title of a refused join.
+import { classActionErrorCode } from '../../actions/classes';
+import { t } from '../../i18n';
+import { moment } from '../../services/dates';
+import { ErrorCatalogue } from '../../services/errors';
+import type { ClassRecord, CreditCardRecord } from '../../services/records';
+import { readNumber } from '../../services/records';
+
+/** Payment is due: the class costs something and no pack or subscription applies. */
+export function paymentDue(cls: ClassRecord | null | undefined, applySubsOrPack: { result?: unknown } | null | undefined): boolean {
+  return (readNumber(cls?.amount) ?? 0) > 0 && applySubsOrPack?.result !== true;
+}
+
+/** The client's default card, or none. */
+export function defaultCard(cards: readonly CreditCardRecord[] | null | undefined): CreditCardRecord | null {
+  return (cards ?? []).find((card) => card?.default === true) ?? null;
+}
+
+/** "Reservar" waits for a card only when payment is due. */
+export function confirmDisabled(due: boolean, card: CreditCardRecord | null): boolean {
+  return due && card === null;
+}
+
+/** 45 → "45min", 90 → "1h 30min", 120 → "2h ". */
+export function durationText(minutes: unknown): string {
+  const total = Math.max(0, readNumber(minutes) ?? 0);
+  const hours = Math.floor(total / 60);
+  const rest = Math.floor(total % 60);
+  if (hours === 0) return `${rest}${t('min')}`;
+  return `${hours}${t('h')} ${rest !== 0 ? `${rest}${t('min')}` : ''}`;
+}
+
+/** "viernes, 18 de diciembre de 2026": the class's UTC date in the dictionary's language. */
+export function classDateText(day: string): string {
+  return moment.utc(day).locale(t('langcode')).format('dddd, LL');
+}
+
+/** The alert title of a join that did not succeed: the catalogue text of the platform's code, else the unexpected-error one. */
+export function joinFailureTitle(result: unknown): string {
+  const code = classActionErrorCode(result);
+  const entry = code !== undefined ? ErrorCatalogue[code] : undefined;
+  return t((entry ?? ErrorCatalogue['not-controlled-error'])!.message);
+}

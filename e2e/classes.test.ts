@@ -1,0 +1,228 @@
+// The classes tab against the sandbox: joins, the wait list, a spot on the room's map,
+// a paid class through its confirmation, a late leave, a closed booking window and
+// refused joins. What the client sees is checked with what the sandbox holds.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { fail, requestLog } from '../sandbox/client';
+import { CLASS, classesOf, MIRAFLORES, type SandboxClass } from '../sandbox/data/classes';
+import { demoClients } from '../sandbox/data/clients';
+import { dayIn } from '../sandbox/data/days';
+import { CARD } from '../sandbox/data/purchases';
+import { RILO_APP_ID, RILO_CENTER_ID } from '../sandbox/data/rilo';
+import type { Sandbox } from '../sandbox/server';
+import { findApp } from '../sandbox/state';
+import { loginStorage, SKIP, setupE2E, type OpenedApp } from './harness';
+
+const e2e = setupE2E();
+const WAIT = 15000;
+const TIMEOUT = 120000;
+const DEMO_CLIENT = demoClients()[0].idClients[RILO_CENTER_ID];
+
+interface Opened {
+  app: OpenedApp;
+  page: Page;
+  sandbox: Sandbox;
+}
+
+/** The app logged in on the Miraflores studio, on its classes tab. */
+async function openClasses(): Promise<Opened> {
+  const sandbox = await e2e.sandbox('tied');
+  sandbox.reset();
+  const center = findApp(sandbox.state, RILO_APP_ID)?.centers.find((c) => c.idCommerce === MIRAFLORES);
+  assert.ok(center, 'the sandbox has the Miraflores studio');
+  const app = await e2e.openApp({ reset: false, storage: { center: JSON.stringify(center), ...loginStorage(sandbox) } });
+  await app.page.getByTestId('center-tab-classes').click({ timeout: WAIT });
+  await app.page.getByTestId('class-schedule').waitFor({ timeout: WAIT });
+  return { app, page: app.page, sandbox };
+}
+
+function sandboxClass(sandbox: Sandbox, id: string): SandboxClass {
+  const cls = classesOf(sandbox.state).find((candidate) => candidate.record._id === id);
+  assert.ok(cls, `the sandbox has class ${id}`);
+  return cls;
+}
+
+/** The class's row, opened; the calendar moves to its week when it is not on the one shown. */
+async function openRow(page: Page, sandbox: Sandbox, id: string): Promise<void> {
+  const row = page.getByTestId(`class-${id}`);
+  await page.getByTestId('class-schedule').waitFor({ timeout: WAIT });
+  if (!(await row.isVisible())) {
+    // The week is the device's: the class's start decides which one holds it.
+    const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const day = dayIn(sandboxClass(sandbox, id).start, zone);
+    await page.getByTestId('class-schedule-calendar-button').click();
+    const cell = page.getByTestId(`class-calendar.day_${day}`);
+    await page.getByTestId('class-calendar').waitFor({ timeout: WAIT });
+    // A day of the next month shows greyed in this one; the next month holds it as its own.
+    await cell.first().click({ timeout: WAIT });
+    await page.getByTestId('class-schedule').waitFor({ timeout: WAIT });
+  }
+  await row.waitFor({ timeout: WAIT });
+  if (!(await page.getByTestId(`class-body-${id}`).isVisible())) await page.getByTestId(`class-toggle-${id}`).click();
+  await page.getByTestId(`class-body-${id}`).waitFor({ timeout: WAIT });
+}
+
+async function successLines(page: Page): Promise<[string, string]> {
+  await page.getByTestId('success-screen').waitFor({ timeout: WAIT });
+  return [await page.getByTestId('success-message-1').innerText(), await page.getByTestId('success-message-2').innerText()];
+}
+
+/** Back from the success screen to the classes tab on the class's week. */
+async function backToWeek(page: Page): Promise<void> {
+  await page.getByTestId('success-back').click();
+  await page.getByTestId('class-schedule').waitFor({ timeout: WAIT });
+}
+
+async function posts(sandbox: Sandbox, segment: string): Promise<unknown[]> {
+  return (await requestLog(sandbox.url))
+    .filter((r) => r.method === 'POST' && r.path.startsWith(`/classes/${RILO_CENTER_ID}/${segment}/`))
+    .map((r) => r.body);
+}
+
+async function bookingsList(sandbox: Sandbox, app: OpenedApp): Promise<{ idWorkGroup?: string; waitlist?: boolean; spot?: unknown }[]> {
+  const token = await app.page.evaluate(() => localStorage.getItem('AuthToken'));
+  const response = await fetch(`${sandbox.url}/v1/users/bookings?center=${RILO_CENTER_ID}&waitlist=true&os=web`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  assert.equal(response.status, 200, await response.clone().text());
+  return (await response.json()) as { idWorkGroup?: string }[];
+}
+
+test('joining a free class books it: the week reloads with the class booked, and the bookings list holds it', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { app, page, sandbox } = await openClasses();
+  await openRow(page, sandbox, CLASS.free);
+  await page.getByTestId(`class-action-${CLASS.free}`).click();
+  assert.deepEqual(await successLines(page), ['La clase ha sido reservada', '']);
+  assert.equal((await posts(sandbox, 'join')).length, 1, 'one join sent');
+  assert.ok(sandboxClass(sandbox, CLASS.free).participants.includes(DEMO_CLIENT));
+
+  await backToWeek(page);
+  assert.equal(await page.getByTestId(`class-status-${CLASS.free}`).innerText(), 'APUNTADO');
+  await openRow(page, sandbox, CLASS.free);
+  assert.equal(await page.getByTestId(`class-action-${CLASS.free}`).innerText(), 'Desapuntarse');
+  assert.ok((await bookingsList(sandbox, app)).some((b) => b.idWorkGroup === CLASS.free && b.waitlist === false));
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a full class with a wait list: joining it shows the position on the success screen', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { app, page, sandbox } = await openClasses();
+  await openRow(page, sandbox, CLASS.fullWithWaitList);
+  const button = page.getByTestId(`class-action-${CLASS.fullWithWaitList}`);
+  assert.equal(await button.innerText(), 'Unirse a lista de espera');
+  await button.click();
+  // Two other clients wait already.
+  assert.deepEqual(await successLines(page), ['Se ha registrado en la lista de espera de esta clase correctamente', 'Posición 3 en lista de espera']);
+  assert.deepEqual(sandboxClass(sandbox, CLASS.fullWithWaitList).waiting, [DEMO_CLIENT]);
+  await backToWeek(page);
+  assert.equal(await page.getByTestId(`class-status-${CLASS.fullWithWaitList}`).innerText(), 'EN LISTA DE ESPERA');
+  assert.ok((await bookingsList(sandbox, app)).some((b) => b.idWorkGroup === CLASS.fullWithWaitList && b.waitlist === true));
+});
+
+test('a spot chosen on the map is booked with the class and then shows as the client’s own', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page, sandbox } = await openClasses();
+  await openRow(page, sandbox, CLASS.spotMap);
+  const button = page.getByTestId(`class-action-${CLASS.spotMap}`);
+  assert.equal(await button.getAttribute('aria-disabled'), 'true', 'no spot yet: the button waits');
+  await button.click({ force: true });
+  await page.waitForTimeout(300);
+  assert.equal((await posts(sandbox, 'join')).length, 0);
+
+  // A taken bike takes no tap; a free one is chosen and named.
+  await page.getByTestId('spot-1-1').click({ force: true });
+  assert.equal(await page.getByTestId('spot-picker-message').count(), 0);
+  await page.getByTestId('spot-1-2').click();
+  assert.equal(await page.getByTestId('spot-picker-message').innerText(), 'A 3 selected');
+  assert.notEqual(await button.getAttribute('aria-disabled'), 'true');
+  await button.click();
+  assert.deepEqual(await successLines(page), ['La clase ha sido reservada', '']);
+  const [body] = (await posts(sandbox, 'join')) as { spot?: unknown }[];
+  assert.deepEqual(body.spot, [[1, 2, '3', 'A']]);
+  assert.deepEqual(sandboxClass(sandbox, CLASS.spotMap).spots[DEMO_CLIENT], [1, 2]);
+
+  await backToWeek(page);
+  await openRow(page, sandbox, CLASS.spotMap);
+  const own = page.getByTestId('spot-1-2');
+  assert.equal(await own.getAttribute('aria-selected'), 'true', 'the booked spot shows as the client’s');
+  assert.equal(await own.getAttribute('aria-disabled'), 'true', 'a booked map takes no taps');
+  assert.equal(await page.getByTestId('spot-1-2-tag').innerText(), 'A');
+});
+
+test('a paid class goes through the confirmation and is paid with the stored card', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { app, page, sandbox } = await openClasses();
+  await openRow(page, sandbox, CLASS.paid);
+  const button = page.getByTestId(`class-action-${CLASS.paid}`);
+  assert.equal(await button.innerText(), 'Comprar');
+  await button.click();
+  await page.getByTestId('screen-ClassConfirm').waitFor({ timeout: WAIT });
+  assert.equal((await posts(sandbox, 'join')).length, 0, 'nothing is sent before the confirmation');
+  await page.getByTestId('confirm-card').waitFor({ timeout: WAIT });
+  assert.match(await page.getByTestId('confirm-card').innerText(), /Visa[\s\S]*\.\.\.4242/);
+  assert.equal(await page.getByTestId('confirm-duration').innerText(), '1h ');
+  await page.getByTestId('confirm-book').click();
+  assert.deepEqual(await successLines(page), ['La clase ha sido reservada', '']);
+  const joins = (await posts(sandbox, 'join')) as { idClientCreditCard?: unknown; idCommerce?: unknown }[];
+  assert.equal(joins.length, 1);
+  assert.equal(joins[0].idClientCreditCard, CARD.riloDefault);
+  assert.equal(joins[0].idCommerce, MIRAFLORES);
+  assert.ok(sandboxClass(sandbox, CLASS.paid).participants.includes(DEMO_CLIENT));
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a class left inside its late-cancel window warns first, then leaves at once', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { app, page, sandbox } = await openClasses();
+  await openRow(page, sandbox, CLASS.bookedLateCancel);
+  await page.getByTestId(`class-late-warning-${CLASS.bookedLateCancel}`).waitFor({ timeout: WAIT });
+  const button = page.getByTestId(`class-action-${CLASS.bookedLateCancel}`);
+  assert.equal(await button.innerText(), 'Desapuntarse');
+  await button.click();
+  assert.deepEqual(await successLines(page), ['Su reserva ha sido anulada', '']);
+  assert.equal((await posts(sandbox, 'unjoin')).length, 1);
+  assert.ok(!sandboxClass(sandbox, CLASS.bookedLateCancel).participants.includes(DEMO_CLIENT));
+  assert.ok(!(await bookingsList(sandbox, app)).some((b) => b.idWorkGroup === CLASS.bookedLateCancel));
+
+  // Past the center's cancel limit the row only says so.
+  await backToWeek(page);
+  await openRow(page, sandbox, CLASS.bookedPastCancelLimit);
+  assert.equal(await page.getByTestId(`class-message-${CLASS.bookedPastCancelLimit}`).innerText(), 'No puedes anular la reserva');
+  assert.equal(await page.getByTestId(`class-action-${CLASS.bookedPastCancelLimit}`).count(), 0);
+});
+
+test('a class whose booking window has not opened says why and offers no button', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page, sandbox } = await openClasses();
+  await openRow(page, sandbox, CLASS.gapDays);
+  assert.equal(await page.getByTestId(`class-message-${CLASS.gapDays}`).innerText(), 'Es demasiado pronto para poder reservar esta clase');
+  assert.equal(await page.getByTestId(`class-action-${CLASS.gapDays}`).count(), 0);
+});
+
+test('refused joins show the catalogue text and book nothing', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page, sandbox } = await openClasses();
+
+  // The confirmation: a refusal with a code the catalogue holds.
+  await fail(sandbox.url, { method: 'POST', path: `/classes/${RILO_CENTER_ID}/join/${CLASS.paid}`, mode: 'status', status: 400, body: { message: 'Workgroup is complete' } });
+  await openRow(page, sandbox, CLASS.paid);
+  await page.getByTestId(`class-action-${CLASS.paid}`).click();
+  await page.getByTestId('confirm-card').waitFor({ timeout: WAIT });
+  await page.getByTestId('confirm-book').click();
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor({ timeout: WAIT });
+  assert.match(await dialog.innerText(), /La clase está completa/);
+  await page.getByTestId('alert-button-0').click();
+  assert.ok(await page.getByTestId('screen-ClassConfirm').isVisible(), 'the confirmation stays');
+  assert.ok(!sandboxClass(sandbox, CLASS.paid).participants.includes(DEMO_CLIENT));
+  await page.getByTestId('header-close').click();
+
+  // The row: a 2xx answer that says it refused.
+  await page.getByTestId('class-schedule').waitFor({ timeout: WAIT });
+  await fail(sandbox.url, { method: 'POST', path: `/classes/${RILO_CENTER_ID}/join/${CLASS.free}`, mode: 'refusal', body: { status: 'error', message: 'Client is not suitable' } });
+  await openRow(page, sandbox, CLASS.free);
+  await page.getByTestId(`class-action-${CLASS.free}`).click();
+  await dialog.waitFor({ timeout: WAIT });
+  assert.match(await dialog.innerText(), /Servicio restringido, ponte en contacto con tu centro/);
+  await page.getByTestId('alert-button-0').click();
+  assert.equal(await page.getByTestId('success-screen').count(), 0);
+  assert.ok(!sandboxClass(sandbox, CLASS.free).participants.includes(DEMO_CLIENT));
+  assert.notEqual(await page.getByTestId(`class-action-${CLASS.free}`).getAttribute('aria-disabled'), 'true', 'the button works again');
+});
