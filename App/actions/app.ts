@@ -78,7 +78,6 @@ function sameCenter(selected: CenterRecord, candidate: unknown): candidate is Ce
  */
 export function getApp(appId: number, token?: string | null): AppThunk<AppRecord | undefined> {
   return async (dispatch, getState) => {
-    const selected = getState().center.center;
     dispatch({ type: SET_APP_LOADING, loading: true });
     try {
       const headers = token ? { Authorization: bearer(token) } : undefined;
@@ -91,6 +90,8 @@ export function getApp(appId: number, token?: string | null): AppThunk<AppRecord
       const { centers: _centers, ...withoutCenters } = record;
       storage.set(APP_CONFIG_KEY, JSON.stringify(withoutCenters)).catch((failure) => log.warn('getApp appConfig', failure));
       dispatch({ type: SET_APP, app: record });
+      // The center selected now: a branch chosen while the request was out stays chosen.
+      const selected = getState().center.center;
       if (selected && Array.isArray(record.centers)) {
         const fresh = record.centers.find((center) => sameCenter(selected, center));
         if (fresh) dispatch({ type: SELECT_CENTER, center: fresh });

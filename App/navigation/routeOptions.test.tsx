@@ -187,6 +187,14 @@ describe('header buttons', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
+  test('the booking close glyph stays while the screen refuses to be emptied (a booking on its way)', () => {
+    const resetBooking = jest.fn(() => false);
+    drawSlot(routeOptions('BookingScreen', { resetBooking }, 'android', makeNavigation()), 'headerLeft');
+    fireEvent.press(screen.getByTestId('header-close'));
+    expect(resetBooking).toHaveBeenCalledTimes(1);
+    expect(navigateToMock).not.toHaveBeenCalled();
+  });
+
   test('the booking close glyph still returns before the screen has set its reset', () => {
     drawSlot(routeOptions('BookingScreen', {}, 'ios', makeNavigation()), 'headerLeft');
     fireEvent.press(screen.getByTestId('header-close'));

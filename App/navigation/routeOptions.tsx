@@ -175,8 +175,9 @@ export function routeOptions(
         ...bookingTitle(),
         headerLeft: closeGlyph(() => {
               // The screen sets it when it mounts; before that there is no booking to empty.
+              // It answers false while a booking is on its way: the screen stays then.
               const resetBooking = params?.resetBooking;
-              if (typeof resetBooking === 'function') resetBooking(true);
+              if (typeof resetBooking === 'function' && resetBooking(true) === false) return;
               navigateTo('CenterScreen');
             }),
       };

@@ -38,6 +38,7 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
 
   const hour = useAppSelector((state) => state.booking.hour);
   const bookState = useAppSelector((state) => state.booking.book);
+  const summaryLoading = useAppSelector((state) => state.userPaymentMethods.loading === true);
 
   const [page, setPage] = useState(0);
   const [discountMessage, setDiscountMessage] = useState('');
@@ -62,24 +63,33 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
 
   const summaryEnabled = confirmSectionEnabled(page, hour);
 
+  // Set when this screen sends a booking: only its own success opens the success screen.
+  const sentHere = useRef(false);
+
   useEffect(() => {
-    const leave = () => {
+    /**
+     * Empties the booking, keeping the services, unless a booking is on its way: its answer
+     * must find the booking it was made from. False when the screen has to stay.
+     */
+    const emptyBooking = (): boolean => {
+      if (store.getState().booking.book.loading) return false;
       void dispatch(resetBooking(true));
-      navigateTo('CenterScreen');
+      return true;
     };
     // A browser has no hardware back button (and complains when asked for one).
     const subscription =
       platformName() === 'web'
         ? undefined
         : BackHandler.addEventListener('hardwareBackPress', () => {
+            if (store.getState().booking.book.loading) return true;
             const outcome = backOutcome(pageRef.current);
-            if (outcome.kind === 'leave') leave();
-            else setPage(outcome.page);
+            if (outcome.kind === 'page') setPage(outcome.page);
+            else if (emptyBooking()) navigateTo('CenterScreen');
             return true;
           });
     void dispatch(loadCreditCards());
-    // The header's close cross calls it, whatever it passes.
-    navigation?.setParams({ resetBooking: () => dispatch(resetBooking(true)) });
+    // The header's close cross calls it, whatever it passes, and stays when it answers false.
+    navigation?.setParams({ resetBooking: emptyBooking });
     return () => subscription?.remove();
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -89,6 +99,8 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
   const previousError = useRef<unknown>(bookState.error);
   useEffect(() => {
     if (bookState.success) {
+      if (!sentHere.current) return;
+      sentHere.current = false;
       navigateTo('SuccessScreen');
       dispatch({ type: BOOK_RESET });
     } else if (bookState.error && bookState.error !== previousError.current) {
@@ -105,9 +117,9 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
       page,
       hasConnection: state.app.hasConnection,
       busy: booking.book.loading || booking.book.success,
+      summaryLoading: state.userPaymentMethods.loading === true,
       treatments: booking.treatments,
       hour: booking.hour,
-      treatmentsHomeConstraint: booking.treatmentsHomeConstraint,
       address: booking.address,
       paymentMethod: booking.paymentMethod,
       creditCard: booking.creditCard,
@@ -125,6 +137,7 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
         alertPaymentRefusal(outcome.refusal, confirmSection);
         break;
       case 'book':
+        sentHere.current = true;
         void dispatch(book());
         break;
       case 'page':
@@ -174,7 +187,7 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
       <BookingBar
         text={barTexts[page]}
         onPress={onPress}
-        disabled={isBarDisabled(page, hour, bookState.loading)}
+        disabled={isBarDisabled(page, hour, bookState.loading, summaryLoading)}
         loading={bookState.loading}
         testID="booking-confirm"
       />

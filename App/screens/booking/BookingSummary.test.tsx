@@ -140,10 +140,18 @@ describe('service form', () => {
   });
 
   test('comments and the home address reach the booking at each keystroke', async () => {
-    const { store } = await setup({ booking: { treatmentsHomeConstraint: true } });
+    const { store } = await setup({ booking: { treatments: [{ ...MASSAGE, home: true }] } });
     fireEvent.changeText(screen.getByTestId('booking-address'), 'Calle 1');
     fireEvent.changeText(screen.getByTestId('booking-comments'), 'Sin prisa');
     expect(store.getState().booking).toMatchObject({ address: 'Calle 1', comments: 'Sin prisa' });
+  });
+
+  test.each([
+    ['home services ask for it, whatever constraint is stored', { treatments: [{ ...MASSAGE, home: true }], treatmentsHomeConstraint: null }, true],
+    ['in-center services do not, whatever constraint is stored', { treatments: [MASSAGE], treatmentsHomeConstraint: true }, false],
+  ])('the address box: %s', async (_name, booking, shown) => {
+    await setup({ booking });
+    expect(screen.queryByTestId('booking-address') !== null).toBe(shown);
   });
 
   test('only a spinner while the cards load', async () => {

@@ -13,6 +13,7 @@ import { Env } from '../../config/env';
 import { t } from '../../i18n';
 import { openAddCreditCardWeb } from '../../services/addCard';
 import { showAlert } from '../../services/alert';
+import { isHomeBooking } from '../../services/bookingRequest';
 import { getDiscountReasons } from '../../services/discounts';
 import { formatPrice } from '../../services/price';
 import {
@@ -249,7 +250,7 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
           </View>
         ) : null}
 
-        {!isEvent && booking.treatmentsHomeConstraint === true ? (
+        {!isEvent && isHomeBooking(booking.treatments) ? (
           <View>
             <AppText style={styles.sectionTitle}>{t('Dirección')}</AppText>
             <AppTextInput

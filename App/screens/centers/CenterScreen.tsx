@@ -105,8 +105,8 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
   const toggleTreatment = useCallback(
     (service: TreatmentRecord): boolean => {
       // The choice as it is now: two quick presses must not both see an empty booking.
-      const { treatments, treatmentsHomeConstraint } = store.getState().booking;
-      const outcome = toggleOutcome(treatments, treatmentsHomeConstraint, service);
+      const { treatments } = store.getState().booking;
+      const outcome = toggleOutcome(treatments, service);
       for (const action of outcome.actions) dispatch(action);
       if (outcome.alert) showAlert(outcome.alert.title, outcome.alert.message);
       return outcome.accepted;
