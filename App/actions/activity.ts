@@ -1,7 +1,7 @@
 // The client's activity as the profile and account screens show it: bookings, online
 // class bookings, cancellations, loyalty discounts and packs, documents to sign and
 // payments. Bookings and discounts keep an offline copy.
-import { apiClient, isNetworkError, path, type RequestFailure } from '../services/api';
+import { apiClient, isNetworkError, path, refusalOf, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
 import {
   isRecord,
@@ -139,7 +139,10 @@ function requireCenter(centerId: string | undefined): string {
 export function removeBooking(booking: BookingRecord): AppThunk<void> {
   return async (dispatch, getState) => {
     const requestPath = cancelPath(booking, getState().center.center?.id);
-    await apiClient.post(requestPath);
+    const response = await apiClient.post(requestPath);
+    // A 2xx answer that says no (as the event leave refuses) cancelled nothing: the booking stays.
+    const refusal = refusalOf(response, 'POST', requestPath);
+    if (refusal) throw refusal;
     dispatch({ type: CANCEL_BOOKING, idBooking: booking._id });
   };
 }

@@ -4,6 +4,7 @@ import * as Device from 'expo-device';
 
 import { getDeviceLocale, setDeviceLocale, setLocale } from '../i18n';
 import { apiClient, bearer, injectAuthToken, isNetworkError, path, type RequestFailure } from '../services/api';
+import { deviceConnectedNow } from '../services/connectivity';
 import { log } from '../services/log';
 import { platformName } from '../services/platform';
 import { setPriceConfig } from '../services/price';
@@ -176,6 +177,21 @@ export function selectApp(id: number | null): AppThunk<void> {
 export function setConnection(flag: boolean): AppThunk<void> {
   return async (dispatch) => {
     dispatch({ type: SET_APP_CONNECTION, hasConnection: flag });
+  };
+}
+
+/**
+ * Whether a network action may go, asked right before an offline refusal. A flag left
+ * false by an unanswered request (an offline start) is checked again against the
+ * device: when the device is connected the flag turns true and the request is left to
+ * tell whether the platform answers, so nothing stays refused once it does.
+ */
+export function confirmConnection(): AppThunk<boolean> {
+  return async (dispatch, getState) => {
+    if (getState().app.hasConnection) return true;
+    if (!(await deviceConnectedNow())) return false;
+    dispatch({ type: SET_APP_CONNECTION, hasConnection: true });
+    return true;
   };
 }
 

@@ -13,6 +13,7 @@ import { Colors } from '../theme';
 import AppNavigator from './AppNavigator';
 import { navigationRef } from './navigationRef';
 import PushRegistrar from './PushRegistrar';
+import { useConnectivity } from './useConnectivity';
 import { useForegroundReload } from './useForegroundReload';
 
 // A browser tab shows the screen's title, or the business's name where a screen has none.
@@ -20,7 +21,10 @@ const documentTitle: DocumentTitleOptions = {
   formatter: (options) => options?.title || AppConfig.title,
 };
 
-/** The frame every screen stands in; reloads the default stored card on each return to the foreground. */
+/**
+ * The frame every screen stands in; reloads the default stored card on each return to the
+ * foreground, and follows the device's connectivity for the whole run.
+ */
 export default function RootContainer() {
   const dispatch = useAppDispatch();
   const reloadCard = useCallback(() => {
@@ -28,6 +32,7 @@ export default function RootContainer() {
     void dispatch(loadCreditCards());
   }, [dispatch]);
   useForegroundReload(reloadCard);
+  useConnectivity();
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -65,6 +65,8 @@ export const defaultHeaderOptions: StackNavigationOptions = {
   title: '',
   headerStyle: { backgroundColor: Colors.primary },
   headerTintColor: Colors.white,
+  // The back button is the glyph alone, without the previous screen's title.
+  headerBackButtonDisplayMode: 'minimal',
   headerTitleStyle: { color: Colors.white, fontWeight: 'normal', fontFamily: GlobalTextDefaults.fontFamily },
 };
 

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
@@ -92,6 +93,7 @@ let post: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true } as never);
   jest.spyOn(apiClient, 'get').mockResolvedValue({ data: [], status: 200 } as never);
   post = jest.spyOn(apiClient, 'post').mockResolvedValue({ data: { status: 'success' }, status: 200 } as never);
   jest.spyOn(log, 'error').mockImplementation(() => undefined);
@@ -200,6 +202,7 @@ test.each([
 ])('offline, the bar on %s shows the no-connection message and changes nothing', async (_name, presses) => {
   const { store } = await draw({ hour: '10:00', paymentMethod: 'offline' }, true);
   for (let i = 0; i < presses; i++) await pressBar();
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false } as never);
   act(() => store.dispatch({ type: 'SET_APP_CONNECTION', hasConnection: false }));
   const before = barText();
   await pressBar();
@@ -298,4 +301,12 @@ test('the confirmation waits for the summary: nothing is checked or sent while t
   act(() => void store.dispatch({ type: 'SET_PAYMENT_METHODS_LOADING', loading: false }));
   await pressBar();
   expect(lastAlert()[0]).toBe('Falta método de pago');
+});
+
+test('a flag left offline by an unanswered request is checked again: the device is connected, so the booking goes', async () => {
+  const { store } = await draw({ hour: '10:00', paymentMethod: 'offline' }, false);
+  await toSummary();
+  await pressBar();
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(store.getState().app.hasConnection).toBe(true);
 });

@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useStore } from 'react-redux';
 
+import { confirmConnection } from '../../actions/app';
 import { book, resetBooking } from '../../actions/booking';
 import { loadCreditCards } from '../../actions/cards';
 import { AppText } from '../../Components/common/AppText';
@@ -22,7 +23,15 @@ import BookingSummary, { alertPaymentRefusal, type BookingSummaryHandle } from '
 import DateHourTab from './DateHourTab';
 import EmployeeTab from './EmployeeTab';
 import { BookingTabBar } from './TabBar';
-import { backOutcome, confirmSectionEnabled, isBarDisabled, pageContent, pressOutcome, tabLabels } from './bookingScreen';
+import {
+  backOutcome,
+  confirmSectionEnabled,
+  isBarDisabled,
+  pageContent,
+  pressOutcome,
+  tabLabels,
+  type PressOutcome,
+} from './bookingScreen';
 
 export interface BookingScreenProps {
   navigation?: { setParams(params: Record<string, unknown>): void };
@@ -109,13 +118,31 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
     previousError.current = bookState.error;
   }, [bookState, dispatch]);
 
-  const onPress = () => {
+  // A press while the connection is checked again does nothing more.
+  const checking = useRef(false);
+
+  const onPress = async () => {
+    if (checking.current) return;
+    let outcome = outcomeNow(store.getState().app.hasConnection);
+    if (outcome.kind === 'offline') {
+      // A flag left by an unanswered request is checked again before the refusal.
+      checking.current = true;
+      try {
+        if (await dispatch(confirmConnection())) outcome = outcomeNow(true);
+      } finally {
+        checking.current = false;
+      }
+    }
+    run(outcome);
+  };
+
+  const outcomeNow = (hasConnection: boolean) => {
     // Read at the press itself: a second tap can come before the spinner is drawn.
     const state = store.getState();
     const booking = state.booking;
-    const outcome = pressOutcome({
+    return pressOutcome({
       page,
-      hasConnection: state.app.hasConnection,
+      hasConnection,
       busy: booking.book.loading || booking.book.success,
       summaryLoading: state.userPaymentMethods.loading === true,
       treatments: booking.treatments,
@@ -126,6 +153,9 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
       applySubsOrPack: booking.applySubsOrPack,
       center: state.center.center,
     });
+  };
+
+  const run = (outcome: PressOutcome) => {
     switch (outcome.kind) {
       case 'offline':
         emit(SHOW_NO_CONNECTION_POPUP, outcome.message);

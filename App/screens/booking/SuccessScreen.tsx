@@ -1,11 +1,11 @@
-import React, { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components/common/AppText';
 import { LoadingButton } from '../../Components/common/LoadingButton';
 import { t } from '../../i18n';
 import { resetNavigate } from '../../navigation/navigationRef';
-import { platformName } from '../../services/platform';
+import { useFirstBackPress } from '../../navigation/useBackHandler';
 import { Colors } from '../../theme';
 import { leaveParams, successMessages, type SuccessParams } from './success';
 
@@ -24,20 +24,10 @@ export default function SuccessScreen({ route }: SuccessScreenProps) {
     resetNavigate('CenterScreen', leaveParams(params));
   };
 
-  useEffect(() => {
-    // A browser has no hardware back button (and complains when asked for one).
-    const subscription =
-      platformName() === 'web'
-        ? undefined
-        : BackHandler.addEventListener('hardwareBackPress', () => {
-            subscription?.remove();
-            leave();
-            return true;
-          });
-    return () => subscription?.remove();
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstBackPress(() => {
+    leave();
+    return true;
+  });
 
   return (
     <View style={styles.screen} testID="screen-SuccessScreen">
