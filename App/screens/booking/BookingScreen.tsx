@@ -118,24 +118,6 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
     previousError.current = bookState.error;
   }, [bookState, dispatch]);
 
-  // A press while the connection is checked again does nothing more.
-  const checking = useRef(false);
-
-  const onPress = async () => {
-    if (checking.current) return;
-    let outcome = outcomeNow(store.getState().app.hasConnection);
-    if (outcome.kind === 'offline') {
-      // A flag left by an unanswered request is checked again before the refusal.
-      checking.current = true;
-      try {
-        if (await dispatch(confirmConnection())) outcome = outcomeNow(true);
-      } finally {
-        checking.current = false;
-      }
-    }
-    run(outcome);
-  };
-
   const outcomeNow = (hasConnection: boolean) => {
     // Read at the press itself: a second tap can come before the spinner is drawn.
     const state = store.getState();
@@ -153,6 +135,24 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
       applySubsOrPack: booking.applySubsOrPack,
       center: state.center.center,
     });
+  };
+
+  // A press while the connection is checked again does nothing more.
+  const checking = useRef(false);
+
+  const onPress = async () => {
+    if (checking.current) return;
+    let outcome = outcomeNow(store.getState().app.hasConnection);
+    if (outcome.kind === 'offline') {
+      // A flag left by an unanswered request is checked again before the refusal.
+      checking.current = true;
+      try {
+        if (await dispatch(confirmConnection())) outcome = outcomeNow(true);
+      } finally {
+        checking.current = false;
+      }
+    }
+    run(outcome);
   };
 
   const run = (outcome: PressOutcome) => {
