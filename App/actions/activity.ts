@@ -1,7 +1,7 @@
 // The client's activity as the profile and account screens show it: bookings, online
 // class bookings, cancellations, loyalty discounts and packs, documents to sign and
 // payments. Bookings and discounts keep an offline copy.
-import { apiClient, isNetworkError, path, type RequestFailure } from '../services/api';
+import { apiClient, isNetworkError, path, refusalOf, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
 import {
   isRecord,
@@ -132,11 +132,6 @@ function requireCenter(centerId: string | undefined): string {
   return centerId;
 }
 
-/** A 2xx answer that says the cancellation was refused: `status` "error" or `success` false. */
-function refusedInAnswer(data: unknown): boolean {
-  return isRecord(data) && (data.status === 'error' || data.success === false);
-}
-
 /**
  * Cancels a booking and drops it from the list. The one action here that fails to its
  * caller: with the request's failure (a refusal inside a 2xx answer included, its body
@@ -146,14 +141,9 @@ export function removeBooking(booking: BookingRecord): AppThunk<void> {
   return async (dispatch, getState) => {
     const requestPath = cancelPath(booking, getState().center.center?.id);
     const response = await apiClient.post(requestPath);
-    if (refusedInAnswer(response.data)) {
-      throw {
-        message: 'refused',
-        method: 'POST',
-        path: requestPath,
-        response: { status: response.status, data: response.data },
-      } satisfies RequestFailure;
-    }
+    // A 2xx answer that says no (as the event leave refuses) cancelled nothing: the booking stays.
+    const refusal = refusalOf(response, 'POST', requestPath);
+    if (refusal) throw refusal;
     dispatch({ type: CANCEL_BOOKING, idBooking: booking._id });
   };
 }

@@ -4,6 +4,7 @@ import * as Device from 'expo-device';
 
 import { getDeviceLocale, setDeviceLocale, setLocale } from '../i18n';
 import { apiClient, bearer, injectAuthToken, isNetworkError, path, type RequestFailure } from '../services/api';
+import { deviceConnectedNow } from '../services/connectivity';
 import { log } from '../services/log';
 import { platformName } from '../services/platform';
 import { setPriceConfig } from '../services/price';
@@ -78,7 +79,6 @@ function sameCenter(selected: CenterRecord, candidate: unknown): candidate is Ce
  */
 export function getApp(appId: number, token?: string | null): AppThunk<AppRecord | undefined> {
   return async (dispatch, getState) => {
-    const selected = getState().center.center;
     dispatch({ type: SET_APP_LOADING, loading: true });
     try {
       const headers = token ? { Authorization: bearer(token) } : undefined;
@@ -91,6 +91,8 @@ export function getApp(appId: number, token?: string | null): AppThunk<AppRecord
       const { centers: _centers, ...withoutCenters } = record;
       storage.set(APP_CONFIG_KEY, JSON.stringify(withoutCenters)).catch((failure) => log.warn('getApp appConfig', failure));
       dispatch({ type: SET_APP, app: record });
+      // The center selected now: a branch chosen while the request was out stays chosen.
+      const selected = getState().center.center;
       if (selected && Array.isArray(record.centers)) {
         const fresh = record.centers.find((center) => sameCenter(selected, center));
         if (fresh) dispatch({ type: SELECT_CENTER, center: fresh });
@@ -175,6 +177,21 @@ export function selectApp(id: number | null): AppThunk<void> {
 export function setConnection(flag: boolean): AppThunk<void> {
   return async (dispatch) => {
     dispatch({ type: SET_APP_CONNECTION, hasConnection: flag });
+  };
+}
+
+/**
+ * Whether a network action may go, asked right before an offline refusal. A flag left
+ * false by an unanswered request (an offline start) is checked again against the
+ * device: when the device is connected the flag turns true and the request is left to
+ * tell whether the platform answers, so nothing stays refused once it does.
+ */
+export function confirmConnection(): AppThunk<boolean> {
+  return async (dispatch, getState) => {
+    if (getState().app.hasConnection) return true;
+    if (!(await deviceConnectedNow())) return false;
+    dispatch({ type: SET_APP_CONNECTION, hasConnection: true });
+    return true;
   };
 }
 

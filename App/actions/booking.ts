@@ -1,7 +1,7 @@
 // The service booking between the booking slice and the platform. No token step here:
 // these requests ride on whatever default header the client holds.
-import { apiClient, path, type Query, type RequestFailure } from '../services/api';
-import { buildBookingRequest } from '../services/bookingRequest';
+import { apiClient, path, refusalOf, type Query, type RequestFailure } from '../services/api';
+import { buildBookingRequest, homeConstraint } from '../services/bookingRequest';
 import { log } from '../services/log';
 import { records, type CenterRecord, type EmployeeRecord, type TreatmentRecord } from '../services/records';
 import {
@@ -10,6 +10,7 @@ import {
   BOOK_RESET,
   BOOK_SUCCESS,
   SET_EMPLOYEES,
+  SET_EMPLOYEES_ERROR,
   SET_TREATMENT_HOME_CONSTRAINT,
   TOGGLE_TREATMENT,
 } from '../state/actionTypes';
@@ -27,9 +28,10 @@ export function employeesQuery(services: readonly TreatmentRecord[], center: Cen
 
 /**
  * Loads, for each chosen service, who can perform it. `employees` is null while it runs
- * and stays null after a failure; it never fails to its caller.
+ * and stays null after a failure, which `employeesError` marks; it never fails to its
+ * caller and completes with whether the load succeeded.
  */
-export function getEmployees(services: readonly TreatmentRecord[], center: CenterRecord | null | undefined): AppThunk<void> {
+export function getEmployees(services: readonly TreatmentRecord[], center: CenterRecord | null | undefined): AppThunk<boolean> {
   return async (dispatch) => {
     dispatch({ type: SET_EMPLOYEES, employees: null });
     try {
@@ -43,8 +45,11 @@ export function getEmployees(services: readonly TreatmentRecord[], center: Cente
         employees[service.id] = records<EmployeeRecord>(answers[i].data);
       });
       dispatch({ type: SET_EMPLOYEES, employees });
+      return true;
     } catch (failure) {
       log.error('getEmployees', failure);
+      dispatch({ type: SET_EMPLOYEES_ERROR });
+      return false;
     }
   };
 }
@@ -61,7 +66,11 @@ export function book(): AppThunk<void> {
       const center = state.center.center;
       if (!center) throw { message: 'no-center' } satisfies RequestFailure;
       const body = buildBookingRequest(state.booking, center, state.user.user);
-      await apiClient.post(path`/centers/${center.id}/booking`, body);
+      const requestPath = path`/centers/${center.id}/booking`;
+      const response = await apiClient.post(requestPath, body);
+      // A 2xx answer can still say no: nothing was booked then.
+      const refusal = refusalOf(response, 'POST', requestPath);
+      if (refusal) throw refusal;
       dispatch({ type: BOOK_SUCCESS });
     } catch (failure) {
       log.error('ERROR', failure);
@@ -72,7 +81,7 @@ export function book(): AppThunk<void> {
 
 /**
  * Empties the booking slice; with `keepServices` (the default) the chosen services stay
- * chosen, in reverse order, with the home setting of the first of them.
+ * chosen, in reverse order, with the home constraint that they themselves give.
  */
 export function resetBooking(keepServices = true): AppThunk<void> {
   return async (dispatch, getState) => {
@@ -80,9 +89,7 @@ export function resetBooking(keepServices = true): AppThunk<void> {
     dispatch({ type: BOOK_RESET });
     if (!keepServices || previous.length === 0) return;
     for (const treatment of previous) dispatch({ type: TOGGLE_TREATMENT, treatment });
-    const settings = previous[0].idTreatmentBooking;
-    if (settings) {
-      dispatch({ type: SET_TREATMENT_HOME_CONSTRAINT, treatmentsHomeConstraint: Boolean(settings.home) });
-    }
+    // From the services, as the center screen's rule reads them: a booking setting may say otherwise.
+    dispatch({ type: SET_TREATMENT_HOME_CONSTRAINT, treatmentsHomeConstraint: homeConstraint(previous) });
   };
 }

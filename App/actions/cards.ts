@@ -1,7 +1,7 @@
 // The client's stored card: the default card load, its choice for a payment, its removal.
-import { apiClient, bearer, path, refusalFailure, type RequestFailure, type RequestOptions } from '../services/api';
+import { apiClient, bearer, path, refusalOf, type RequestFailure, type RequestOptions } from '../services/api';
 import { log } from '../services/log';
-import { defaultCardOnly, isRefusalAnswer, type CreditCardRecord, type RecordId } from '../services/records';
+import { defaultCardOnly, type CreditCardRecord, type RecordId } from '../services/records';
 import { SELECT_CREDIT_CARD, SET_CREDIT_CARDS, SET_PAYMENT_METHODS_LOADING } from '../state/actionTypes';
 import type { AppThunk, RootState } from '../state/store';
 import { hasId } from './user';
@@ -78,9 +78,11 @@ export function deleteCreditCard(creditCardId: RecordId): AppThunk<DeleteCardRes
     if (idClient === undefined) return undefined;
     dispatch({ type: SET_PAYMENT_METHODS_LOADING, loading: true });
     try {
-      const response = await apiClient.delete(path`/payments/client/${idClient}/card`, { ...cardRequestOptions(state), data: { creditCardId } });
+      const requestPath = path`/payments/client/${idClient}/card`;
+      const response = await apiClient.delete(requestPath, { ...cardRequestOptions(state), data: { creditCardId } });
       // A 2xx answer may still say the card was kept.
-      if (isRefusalAnswer(response.data)) throw refusalFailure(response, 'the card was not removed');
+      const refusal = refusalOf(response, 'DELETE', requestPath);
+      if (refusal) throw refusal;
       return { success: true };
     } catch (failure) {
       log.error('deleteCreditCard', failure);

@@ -3,7 +3,8 @@
 import { mergeMessages, setLocale } from '../i18n';
 import { apiClient, path } from '../services/api';
 import { log } from '../services/log';
-import { isRecord, readFlag, records, type CenterDiscounts, type CenterRecord, type RecordId } from '../services/records';
+import { homeConstraint } from '../services/bookingRequest';
+import { isRecord, readFlag, records, type CenterDiscounts, type CenterRecord, type RecordId, type TreatmentRecord } from '../services/records';
 import * as storage from '../services/storage';
 import {
   SET_APP_ERROR,
@@ -12,6 +13,8 @@ import {
   SET_CENTER_DISCOUNTS,
   SET_CENTER_REGISTER_FIELDS,
   SET_CLIENT,
+  SET_TREATMENT_HOME_CONSTRAINT,
+  TOGGLE_TREATMENT,
   type RegisterFieldsAnswer,
 } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
@@ -21,14 +24,40 @@ function isId(value: unknown): value is RecordId {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
+/** Another branch: another `id`, or another `idCommerce` (branches of one business share their id). */
+function isOtherBranch(previous: CenterRecord | null, next: CenterRecord): boolean {
+  return !previous || previous.id !== next.id || (previous.idCommerce ?? null) !== (next.idCommerce ?? null);
+}
+
+/** The chosen services that a center does not list, which cannot be booked there. */
+export function servicesNotListed(chosen: readonly TreatmentRecord[], center: CenterRecord): TreatmentRecord[] {
+  const listed = new Set((Array.isArray(center.treatments) ? center.treatments : []).map((service) => String(service?.id)));
+  return chosen.filter((service) => !listed.has(String(service.id)));
+}
+
 /**
  * Selects the center (null clears the choice), stores it under "center" and then fetches
  * the client's id there. Completes with the center when the id was set, else with nothing;
- * failures are logged and the selection stays.
+ * failures are logged and the selection stays. Moving to another branch drops the chosen
+ * services it does not list; moving to another center drops the client id of the last
+ * one at once, so that nothing acts on another center's client while (or if) the new id
+ * does not come.
  */
 export function selectCenter(center: CenterRecord | null): AppThunk<CenterRecord | undefined> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const { center: centerState, booking, user } = getState();
+    const previous = centerState.center;
     dispatch({ type: SELECT_CENTER, center });
+    if (center && isOtherBranch(previous, center)) {
+      const dropped = servicesNotListed(booking.treatments, center);
+      for (const treatment of dropped) dispatch({ type: TOGGLE_TREATMENT, treatment });
+      if (dropped.length > 0) {
+        dispatch({ type: SET_TREATMENT_HOME_CONSTRAINT, treatmentsHomeConstraint: homeConstraint(getState().booking.treatments) });
+      }
+    }
+    if (center && previous?.id !== center.id && user.user?.idClient !== undefined) {
+      dispatch({ type: SET_CLIENT, idClient: undefined });
+    }
     try {
       await storage.set(CENTER_KEY, center ? JSON.stringify(center) : '');
       if (!center) return undefined;

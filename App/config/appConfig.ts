@@ -10,10 +10,12 @@ export interface BuiltInAppRecord {
 
 const DEFAULT_APP_ID = 117;
 
-function readAppId(raw: string | undefined): number {
+/** The app id of a build setting: absent or blank gives the default; anything but a whole number from 0 up is refused. */
+export function readAppId(raw: string | undefined): number {
   if (raw === undefined || raw.trim() === '') return DEFAULT_APP_ID;
-  const id = Number(raw);
-  if (!Number.isInteger(id) || id < 0) throw new Error(`EXPO_PUBLIC_APP_ID is not an app id: ${raw}`);
+  // Decimal digits only: "0x10" or "1e2" would quietly name another business.
+  const id = /^\d+$/.test(raw.trim()) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(id)) throw new Error(`EXPO_PUBLIC_APP_ID is not an app id: ${raw}`);
   return id;
 }
 

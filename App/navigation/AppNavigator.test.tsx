@@ -77,6 +77,17 @@ describe('moves through the navigator', () => {
     await screen.findByTestId('screen-CenterScreen');
   });
 
+  test('after a reset nothing is behind the first route: back there does not return to the start', async () => {
+    expect(navigationRef.canGoBack()).toBe(false);
+    act(() => void navigateTo('ProfileScreen', { history: true }));
+    await screen.findByTestId('screen-ProfileScreen');
+    expect(navigationRef.canGoBack()).toBe(true);
+    act(() => navigationRef.goBack());
+    await screen.findByTestId('screen-CenterScreen');
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(screen.queryByTestId('screen-StartScreen')).toBeNull();
+  });
+
   test('the menu glyph opens the drawer; a row moves the stack and closes it', async () => {
     await press('header-menu');
     expect(shown().drawerOpen).toBe(true);

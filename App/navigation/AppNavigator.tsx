@@ -118,6 +118,9 @@ export default function AppNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName={START_SCREEN}
+      // After a reset nothing is behind the first route: back there leaves the app, not
+      // into StartScreen, which would run the whole start again.
+      backBehavior="none"
       defaultStatus="closed"
       drawerContent={(props) => (
         <DrawerPanel>

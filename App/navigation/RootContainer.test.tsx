@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -144,6 +145,39 @@ describe('foreground reload of the stored card', () => {
     expect(removed).toBe(1);
     expect(listeners).toHaveLength(0);
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('connectivity, followed for the whole run', () => {
+  let report: (state: { type: string; isConnected: boolean }) => void;
+  const ended = jest.fn();
+
+  beforeEach(() => {
+    ended.mockClear();
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      report = (state) => listener(state as unknown as NetInfoState);
+      return ended;
+    });
+  });
+
+  test('a connection lost and found after the first route is open sets the flag; only changes are written', async () => {
+    const { store, view } = drawRoot();
+    await screen.findByTestId('screen-StartScreen');
+    act(() => void resetNavigate('CenterListScreen', {}));
+    await screen.findByTestId('screen-CenterListScreen');
+    // A start request left the flag false; the first report of a connected device is no change.
+    act(() => void store.dispatch({ type: 'SET_APP_CONNECTION', hasConnection: false }));
+    act(() => report({ type: 'wifi', isConnected: true }));
+    expect(store.getState().app.hasConnection).toBe(false);
+
+    act(() => report({ type: 'none', isConnected: false }));
+    act(() => report({ type: 'wifi', isConnected: true }));
+    expect(store.getState().app.hasConnection).toBe(true);
+    act(() => report({ type: 'unknown', isConnected: false }));
+    expect(store.getState().app.hasConnection).toBe(false);
+
+    view.unmount();
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });
 

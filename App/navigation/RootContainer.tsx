@@ -17,6 +17,7 @@ import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { followPageLanguage } from './pageLanguage';
 import PushRegistrar from './PushRegistrar';
+import { useConnectivity } from './useConnectivity';
 import { useForegroundReload } from './useForegroundReload';
 import { startBrowserHistory } from './webHistory';
 
@@ -28,7 +29,10 @@ const documentTitle: DocumentTitleOptions = {
 // Before the container mounts, so that the page's first history entry is followed too.
 startBrowserHistory(navigationRef);
 
-/** The frame every screen stands in; reloads the default stored card on each return to the foreground. */
+/**
+ * The frame every screen stands in; reloads the default stored card on each return to the
+ * foreground, and follows the device's connectivity for the whole run.
+ */
 export default function RootContainer() {
   const dispatch = useAppDispatch();
   const reloadCard = useCallback(() => {
@@ -37,6 +41,7 @@ export default function RootContainer() {
   }, [dispatch]);
   useForegroundReload(reloadCard);
   useEffect(() => (platformName() === 'web' ? followPageLanguage(document) : undefined), []);
+  useConnectivity();
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -8,7 +8,7 @@ import { LOCALE_CODES, mergeMessages, setLocale } from '../i18n';
 import { styles as bookingStyles } from '../screens/booking/BookingScreen';
 import { styles as centerStyles } from '../screens/centers/CenterScreen';
 import { navigateTo, resetState } from './navigationRef';
-import { backButtonLabel, routeOptions, STACK_ROUTES, stackScreenOptions, type HeaderNavigation } from './routeOptions';
+import { backButtonLabel, defaultHeaderOptions, routeOptions, STACK_ROUTES, stackScreenOptions, type HeaderNavigation } from './routeOptions';
 
 // The icon fonts count as loaded, as they are by the time the root draws.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -50,6 +50,14 @@ test('every stack route has options, in the order the stack registers them', () 
   expect(new Set(STACK_ROUTES).size).toBe(29);
   const navigation = makeNavigation();
   for (const route of STACK_ROUTES) expect(routeOptions(route, {}, 'android', navigation)).toBeInstanceOf(Object);
+});
+
+test('the stack\'s back button is the glyph alone: no previous title on iOS', () => {
+  expect(defaultHeaderOptions.headerBackButtonDisplayMode).toBe('minimal');
+  // No route brings the title back.
+  for (const route of STACK_ROUTES) {
+    expect(routeOptions(route, {}, 'ios', { goBack: jest.fn(), dispatch: jest.fn() }).headerBackButtonDisplayMode).toBeUndefined();
+  }
 });
 
 describe('titles', () => {
@@ -185,6 +193,14 @@ describe('header buttons', () => {
     expect(order).toEqual(['reset true', 'navigate CenterScreen']);
     expect(navigateToMock).toHaveBeenCalledWith('CenterScreen');
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('the booking close glyph stays while the screen refuses to be emptied (a booking on its way)', () => {
+    const resetBooking = jest.fn(() => false);
+    drawSlot(routeOptions('BookingScreen', { resetBooking }, 'android', makeNavigation()), 'headerLeft');
+    fireEvent.press(screen.getByTestId('header-close'));
+    expect(resetBooking).toHaveBeenCalledTimes(1);
+    expect(navigateToMock).not.toHaveBeenCalled();
   });
 
   test('the booking close glyph still returns before the screen has set its reset', () => {

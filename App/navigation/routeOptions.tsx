@@ -65,6 +65,8 @@ export const defaultHeaderOptions: StackNavigationOptions = {
   title: '',
   headerStyle: { backgroundColor: Colors.primary },
   headerTintColor: Colors.white,
+  // The back button is the glyph alone, without the previous screen's title.
+  headerBackButtonDisplayMode: 'minimal',
   headerTitleStyle: { color: Colors.white, fontWeight: 'normal', fontFamily: GlobalTextDefaults.fontFamily },
 };
 
@@ -189,8 +191,9 @@ export function routeOptions(
         ...bookingTitle(),
         headerLeft: closeGlyph(() => {
               // The screen sets it when it mounts; before that there is no booking to empty.
+              // It answers false while a booking is on its way: the screen stays then.
               const resetBooking = params?.resetBooking;
-              if (typeof resetBooking === 'function') resetBooking(true);
+              if (typeof resetBooking === 'function' && resetBooking(true) === false) return;
               navigateTo('CenterScreen');
             }),
       };

@@ -40,12 +40,39 @@ export function isNetworkError(failure: unknown): boolean {
   return isRequestFailure(failure) && failure.message === NETWORK_ERROR;
 }
 
-/** Builds a path with every interpolated value URL-encoded: path`/centers/${id}/booking`. */
+export const BAD_PATH_ID = 'bad-path-id';
+export const REFUSED = 'refused';
+
+/** An id that would change the path itself: "." and ".." are undone by every HTTP stack, encoded or not. */
+function isDotsOnly(text: string): boolean {
+  return /^\.+$/.test(text);
+}
+
+/**
+ * Builds a path with every interpolated value URL-encoded: path`/centers/${id}/booking`.
+ * A value of dots alone fails with "bad-path-id" instead of taking a segment away.
+ */
 export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  return strings.reduce(
-    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
-    '',
-  );
+  return strings.reduce((out, part, i) => {
+    if (i >= values.length) return out + part;
+    const text = String(values[i]);
+    if (isDotsOnly(text)) throw { message: BAD_PATH_ID } satisfies RequestFailure;
+    return out + part + encodeURIComponent(text);
+  }, '');
+}
+
+/**
+ * A 2xx answer whose body says it refused (`status` "error", `success` false as the event
+ * leave refuses, or a `code` of 400 or more as the platform refuses logins) as the failure
+ * it stands for; null for a real success.
+ */
+export function refusalOf(response: ApiResponse, method: string, requestPath: string): RequestFailure | null {
+  const body: unknown = response.data;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
+  const { status, code, success } = body as { status?: unknown; code?: unknown; success?: unknown };
+  const numericCode = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
+  if (status !== 'error' && success !== false && !(Number.isFinite(numericCode) && numericCode >= 400)) return null;
+  return { message: REFUSED, response: { status: response.status, data: body }, method, path: requestPath.split('?')[0] };
 }
 
 /** Query text: URL-encoded, null and absent values dropped, arrays as name[] once per element. */
@@ -84,13 +111,6 @@ export function toRequestFailure(error: unknown, method?: string, requestPath?: 
   }
   // Anything without an answer (refused, reset, time-out) is a lost connection.
   return failure;
-}
-
-/** A 2xx answer that says it refused, as the failure an action reports: the platform's message, else `fallback`. */
-export function refusalFailure(response: ApiResponse, fallback: string): RequestFailure {
-  const data = response.data as { message?: unknown } | null | undefined;
-  const message = typeof data?.message === 'string' && data.message !== '' ? data.message : fallback;
-  return { message, response: { status: response.status, data: response.data } };
 }
 
 function isAbsolute(requestPath: string): boolean {

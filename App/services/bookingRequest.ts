@@ -2,14 +2,15 @@
 import type { BookingState } from '../state/reducers/booking';
 import { utcDay } from './dates';
 import { fromValue } from './platform';
-import type {
-  ApplySubsOrPack,
-  CenterRecord,
-  EmployeeRecord,
-  PaymentMethod,
-  RecordId,
-  TreatmentRecord,
-  UserRecord,
+import {
+  readNumber,
+  type ApplySubsOrPack,
+  type CenterRecord,
+  type EmployeeRecord,
+  type PaymentMethod,
+  type RecordId,
+  type TreatmentRecord,
+  type UserRecord,
 } from './records';
 
 /** `idResource` that stands for "any available employee". */
@@ -48,10 +49,38 @@ export type BookingSlice = Pick<
   'treatments' | 'treatmentEmployee' | 'hour' | 'date' | 'comments' | 'address' | 'paymentMethod' | 'creditCard' | 'applySubsOrPack'
 >;
 
-/** The resource sent for a service: its chosen employee's, or "any" when none is chosen. */
-export function employeeResource(choice: EmployeeRecord | null | undefined): number {
-  const resource = choice?.idResource;
-  return resource === null || resource === undefined ? ANY_EMPLOYEE_RESOURCE : resource;
+/** A service's `home` as the constraint holds it: a service without one matches only others without. */
+export function homeValue(service: Pick<TreatmentRecord, 'home'>): boolean | null {
+  return service.home ?? null;
+}
+
+/**
+ * The home or in-center constraint of a booking, from its services themselves (they all
+ * share it): null while none is chosen. The center screen's rule, the summary's address
+ * box and the confirmation's address check all read it here.
+ */
+export function homeConstraint(treatments: readonly Pick<TreatmentRecord, 'home'>[] | null | undefined): boolean | null {
+  return treatments && treatments.length > 0 ? homeValue(treatments[0]) : null;
+}
+
+/** A booking of home services, which needs the address they take place at. */
+export function isHomeBooking(treatments: readonly Pick<TreatmentRecord, 'home'>[] | null | undefined): boolean {
+  return homeConstraint(treatments) === true;
+}
+
+/**
+ * The resource sent for a service, in the hours request and in the booking alike: its
+ * chosen employee's `idResource` read as a number; -1 ("any") for no choice, no
+ * resource, 0 or one that is no number.
+ */
+export function employeeResource(choice: Pick<EmployeeRecord, 'idResource'> | null | undefined): number {
+  const resource = readNumber(choice?.idResource);
+  return resource === null || resource === 0 ? ANY_EMPLOYEE_RESOURCE : resource;
+}
+
+/** The address of a home service as it is sent: blanks alone are no address. */
+export function homeAddress(address: string | null | undefined): string | null {
+  return typeof address === 'string' && address.trim() !== '' ? address : null;
 }
 
 /** The day the slice's date names, read in UTC; null without a date. */
@@ -80,7 +109,7 @@ export function buildBookingRequest(
     hour: booking.hour ?? null,
     day: bookingDay(booking.date),
     comment: booking.comments ?? null,
-    homeServiceAddress: booking.address ?? null,
+    homeServiceAddress: homeAddress(booking.address),
     name: user?.name,
     lastname: user?.lastname,
     email: user?.email,

@@ -43,6 +43,12 @@ describe('validateEmail', () => {
     'ANA@EXAMPLE.COM',
     'a@b.co',
     'ana@sub_domain.example.com',
+    // Dots wherever the login's own check has always let them be.
+    '.ana@x.pe',
+    'ana.@x.pe',
+    'a..b@x.pe',
+    '.@x.pe',
+    'ana_-.x@rilo-2.test',
   ])('accepts %s', (address) => {
     expect(validateEmail(address)).toBe(true);
   });
@@ -55,9 +61,6 @@ describe('validateEmail', () => {
     ['one-letter last label', 'ana@example.c'],
     ['letter outside ASCII before @', 'añá@example.com'],
     ['letter outside ASCII after @', 'ana@exämple.com'],
-    ['leading dot', '.ana@example.com'],
-    ['trailing dot', 'ana.@example.com'],
-    ['doubled dot', 'ana..maria@example.com'],
     ['blank inside', 'ana maria@example.com'],
     ['anything after the last label', 'ana@example.com '],
     ['text after the last label', 'ana@example.com/x'],

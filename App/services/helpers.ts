@@ -8,9 +8,11 @@ export function isGenericApp(): boolean {
   return AppConfig.id === 0;
 }
 
-// Local part: RFC 5322 atext in dot-separated runs. Domain: labels, then a last label of two or more.
-const ATEXT = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]";
-const EMAIL = new RegExp(`^${ATEXT}+(?:\\.${ATEXT}+)*@(?:[A-Za-z0-9_-]+\\.)+[A-Za-z0-9_-]{2,63}$`);
+// Local part: RFC 5322 atext and dots anywhere (the login has always let "ana.@x.pe" and
+// "a..b@x.pe" through, and clients signed up with them). Domain: labels, then a last label
+// of two to 63 characters.
+const LOCAL = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]";
+const EMAIL = new RegExp(`^${LOCAL}+@(?:[A-Za-z0-9_-]+\\.)+[A-Za-z0-9_-]{2,63}$`);
 
 /** Whether the value is an e-mail address as sign-up accepts it. */
 export function validateEmail(value: unknown): boolean {

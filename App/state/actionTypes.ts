@@ -64,6 +64,7 @@ export const AUTH_ERROR = 'AUTH_ERROR';
 export const TOGGLE_TREATMENT = 'TOGGLE_TREATMENT';
 export const SET_TREATMENT_HOME_CONSTRAINT = 'SET_TREATMENT_HOME_CONSTRAINT';
 export const SET_EMPLOYEES = 'SET_EMPLOYEES';
+export const SET_EMPLOYEES_ERROR = 'SET_EMPLOYEES_ERROR';
 export const SELECT_EMPLOYEES = 'SELECT_EMPLOYEES';
 export const SELECT_HOUR = 'SELECT_HOUR';
 export const SET_PRICES = 'SET_PRICES';
@@ -139,7 +140,7 @@ export type UserAction =
   | { type: typeof SET_USER; user?: UserRecord | null; token?: string | null }
   /** Logout: nobody is logged in and no token is held any more. */
   | { type: typeof CLEAR_USER }
-  | { type: typeof SET_CLIENT; idClient: RecordId }
+  | { type: typeof SET_CLIENT; idClient: RecordId | undefined }
   | { type: typeof SET_WAIT_LIST_CLASSES; classes: WaitListRecord[] }
   | { type: typeof SET_USER_LOADING; state: boolean }
   | { type: typeof SET_USER_ERROR; error: unknown }
@@ -154,6 +155,7 @@ export type BookingAction =
   | { type: typeof TOGGLE_TREATMENT; treatment: TreatmentRecord }
   | { type: typeof SET_TREATMENT_HOME_CONSTRAINT; treatmentsHomeConstraint: boolean | null }
   | { type: typeof SET_EMPLOYEES; employees: Record<string, EmployeeRecord[]> | null }
+  | { type: typeof SET_EMPLOYEES_ERROR }
   | { type: typeof SELECT_EMPLOYEES; treatmentEmployee: Record<string, EmployeeRecord> }
   | { type: typeof SELECT_HOUR; hour: string | null }
   | { type: typeof SET_PRICES; priceHour: Record<string, HourPrice> | null }

@@ -129,7 +129,7 @@ export function hoursContext(state: SandboxState, ask: Pick<HoursAsk, 'treatment
     if (!employee) refuse(400, `employee ${wanted} does not perform ${service.treatment.id}`);
     return employee;
   });
-  // The request names no branch: a chosen employee's own branch, else the center's first.
+  // The branch asked for; without one, a chosen employee's own branch, else the center's first.
   const idCommerce = ask.idCommerce ?? chosen.find((e) => e?.branches)?.branches?.[0];
   const center = findCenter(state, centerId, idCommerce) ?? refuse(404, 'Center not found');
   const branch = typeof center.idCommerce === 'string' ? center.idCommerce : undefined;
@@ -223,6 +223,7 @@ export function register(router: Router): void {
       treatmentIds: ctx.qAll('treatmentIds'),
       employeeIds: numbers(ctx.qAll('employeeIds'), 'employeeIds'),
       date,
+      idCommerce: ctx.q('idCommerce'),
       client: ctx.auth(),
     });
     return { body: answer };

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
@@ -38,7 +39,7 @@ jest.mock('./BookingSummary', () => {
 const CENTER: CenterRecord = { id: 'c1', idCommerce: 'k1', name: 'Rilo', waysToPay: ['creditcard', 'direct'], clientsGateway: 1 };
 const USER: UserRecord = { _id: 'u1', name: 'Lucía', lastname: 'Quispe', email: 'lucia@rilo.test', phone: '1', address: 'Calle 1' };
 const FACIAL: TreatmentRecord = { id: 's1', name: 'Limpieza facial', price: 30 };
-const HOME: TreatmentRecord = { id: 's2', name: 'Masaje a domicilio', price: 60, idTreatmentBooking: { home: true } };
+const HOME: TreatmentRecord = { id: 's2', name: 'Masaje a domicilio', price: 60, home: true, idTreatmentBooking: { home: true } };
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -92,6 +93,7 @@ let post: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true } as never);
   jest.spyOn(apiClient, 'get').mockResolvedValue({ data: [], status: 200 } as never);
   post = jest.spyOn(apiClient, 'post').mockResolvedValue({ data: { status: 'success' }, status: 200 } as never);
   jest.spyOn(log, 'error').mockImplementation(() => undefined);
@@ -148,7 +150,7 @@ test('a payment refusal can only be closed by its "OK", which scrolls the summar
 });
 
 test('a home service without an address is refused before the payment', async () => {
-  await draw({ treatments: [HOME], treatmentsHomeConstraint: true, hour: '10:00', address: '' });
+  await draw({ treatments: [HOME], hour: '10:00', address: '' });
   await toSummary();
   await pressBar();
   expect(lastAlert()[0]).toBe('Dirección requerida');
@@ -200,6 +202,7 @@ test.each([
 ])('offline, the bar on %s shows the no-connection message and changes nothing', async (_name, presses) => {
   const { store } = await draw({ hour: '10:00', paymentMethod: 'offline' }, true);
   for (let i = 0; i < presses; i++) await pressBar();
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false } as never);
   act(() => store.dispatch({ type: 'SET_APP_CONNECTION', hasConnection: false }));
   const before = barText();
   await pressBar();
@@ -229,4 +232,81 @@ test('the hardware back button steps back a tab at a time, then leaves keeping t
   expect(navigateTo).toHaveBeenCalledWith('CenterScreen');
   expect(store.getState().booking.treatments.map((treatment) => treatment.id)).toEqual(['s2', 's1']);
   expect(store.getState().booking.hour).toBeNull();
+});
+
+describe('while a booking is on its way', () => {
+  async function sending() {
+    const answer = deferred<unknown>();
+    post.mockReturnValue(answer.promise);
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    const drawn = await draw({ treatments: [FACIAL, HOME], hour: '10:00', paymentMethod: 'offline', address: 'Calle 1' });
+    await toSummary();
+    await pressBar();
+    expect(post).toHaveBeenCalledTimes(1);
+    return { ...drawn, answer, back: add.mock.calls[0][1] };
+  }
+
+  test('neither the cross nor the back button empties the booking or leaves; its success then opens', async () => {
+    const { store, navigation, answer, back } = await sending();
+    const { resetBooking } = navigation.setParams.mock.calls[0][0];
+    const before = store.getState().booking;
+
+    let stays: unknown;
+    await act(async () => void (stays = resetBooking(true)));
+    expect(stays).toBe(false);
+    let consumed: boolean | null | undefined;
+    await act(async () => void (consumed = back()));
+    expect(consumed).toBe(true);
+    expect(store.getState().booking).toBe(before);
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('booking-confirm-spinner')).toBeTruthy();
+
+    await act(async () => answer.resolve({ data: { status: 'success' }, status: 200 }));
+    expect(navigateTo).toHaveBeenCalledWith('SuccessScreen');
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  test('once it is answered the cross empties the booking again', async () => {
+    const { store, navigation, answer } = await sending();
+    post.mockRejectedValue({ message: 'Network Error' });
+    await act(async () => answer.reject({ message: 'Network Error' }));
+    const { resetBooking } = navigation.setParams.mock.calls[0][0];
+    await act(async () => void resetBooking(true));
+    expect(store.getState().booking.hour).toBeNull();
+  });
+});
+
+test('a success this screen did not send opens no success screen', async () => {
+  await draw({ hour: '10:00', book: { loading: false, success: true, error: null } });
+  expect(navigateTo).not.toHaveBeenCalledWith('SuccessScreen');
+});
+
+test('a 2xx answer that refuses shows the error popup and keeps the booking', async () => {
+  post.mockResolvedValue({ data: { status: 'error', message: 'No disponible' }, status: 200 });
+  const { store } = await draw({ hour: '10:00', paymentMethod: 'offline' });
+  await toSummary();
+  await pressBar();
+  expect(screen.getByTestId('booking-error-popup')).toBeTruthy();
+  expect(navigateTo).not.toHaveBeenCalledWith('SuccessScreen');
+  expect(store.getState().booking).toMatchObject({ hour: '10:00', paymentMethod: 'offline' });
+});
+
+test('the confirmation waits for the summary: nothing is checked or sent while the cards load', async () => {
+  const { store } = await draw({ hour: '10:00', paymentMethod: null });
+  act(() => void store.dispatch({ type: 'SET_PAYMENT_METHODS_LOADING', loading: true }));
+  await toSummary();
+  await pressBar();
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(post).not.toHaveBeenCalled();
+  act(() => void store.dispatch({ type: 'SET_PAYMENT_METHODS_LOADING', loading: false }));
+  await pressBar();
+  expect(lastAlert()[0]).toBe('Falta método de pago');
+});
+
+test('a flag left offline by an unanswered request is checked again: the device is connected, so the booking goes', async () => {
+  const { store } = await draw({ hour: '10:00', paymentMethod: 'offline' }, false);
+  await toSummary();
+  await pressBar();
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(store.getState().app.hasConnection).toBe(true);
 });

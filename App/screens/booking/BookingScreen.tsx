@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useStore } from 'react-redux';
 
+import { confirmConnection } from '../../actions/app';
 import { book, resetBooking } from '../../actions/booking';
 import { loadCreditCards } from '../../actions/cards';
 import { AppText } from '../../Components/common/AppText';
@@ -23,7 +24,15 @@ import BookingSummary, { alertPaymentRefusal, type BookingSummaryHandle } from '
 import DateHourTab from './DateHourTab';
 import EmployeeTab from './EmployeeTab';
 import { BookingTabBar } from './TabBar';
-import { backOutcome, confirmSectionEnabled, isBarDisabled, pageContent, pressOutcome, tabLabels } from './bookingScreen';
+import {
+  backOutcome,
+  confirmSectionEnabled,
+  isBarDisabled,
+  pageContent,
+  pressOutcome,
+  tabLabels,
+  type PressOutcome,
+} from './bookingScreen';
 
 export interface BookingScreenProps {
   navigation?: { setParams(params: Record<string, unknown>): void } & Partial<BeforeRemoveSource>;
@@ -39,6 +48,7 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
 
   const hour = useAppSelector((state) => state.booking.hour);
   const bookState = useAppSelector((state) => state.booking.book);
+  const summaryLoading = useAppSelector((state) => state.userPaymentMethods.loading === true);
 
   const [page, setPage] = useState(0);
   const [discountMessage, setDiscountMessage] = useState('');
@@ -63,23 +73,36 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
 
   const summaryEnabled = confirmSectionEnabled(page, hour);
 
-  // The phone's back button and the browser's: a tab back, or out from the first tab.
-  const onBack = useCallback(() => {
-    const outcome = backOutcome(pageRef.current);
-    if (outcome.kind === 'leave') {
-      void dispatch(resetBooking(true));
-      navigateTo('CenterScreen');
-    } else setPage(outcome.page);
+  // Set when this screen sends a booking: only its own success opens the success screen.
+  const sentHere = useRef(false);
+
+  /**
+   * Empties the booking, keeping the services, unless a booking is on its way: its answer
+   * must find the booking it was made from. False when the screen has to stay.
+   */
+  const emptyBooking = useCallback((): boolean => {
+    if (store.getState().booking.book.loading) return false;
+    void dispatch(resetBooking(true));
     return true;
-  }, [dispatch]);
+  }, [dispatch, store]);
+
+  // The phone's back button and the browser's: a tab back, or out from the first tab;
+  // nothing while a booking is on its way.
+  const onBack = useCallback(() => {
+    if (store.getState().booking.book.loading) return true;
+    const outcome = backOutcome(pageRef.current);
+    if (outcome.kind === 'page') setPage(outcome.page);
+    else if (emptyBooking()) navigateTo('CenterScreen');
+    return true;
+  }, [emptyBooking, store]);
   useBrowserBack(navigation, onBack);
 
   useEffect(() => {
     // A browser has no hardware back button (and complains when asked for one).
     const subscription = platformName() === 'web' ? undefined : BackHandler.addEventListener('hardwareBackPress', onBack);
     void dispatch(loadCreditCards());
-    // The header's close cross calls it, whatever it passes.
-    navigation?.setParams({ resetBooking: () => dispatch(resetBooking(true)) });
+    // The header's close cross calls it, whatever it passes, and stays when it answers false.
+    navigation?.setParams({ resetBooking: emptyBooking });
     return () => subscription?.remove();
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -89,6 +112,8 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
   const previousError = useRef<unknown>(bookState.error);
   useEffect(() => {
     if (bookState.success) {
+      if (!sentHere.current) return;
+      sentHere.current = false;
       navigateTo('SuccessScreen');
       dispatch({ type: BOOK_RESET });
     } else if (bookState.error && bookState.error !== previousError.current) {
@@ -97,23 +122,44 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
     previousError.current = bookState.error;
   }, [bookState, dispatch]);
 
-  const onPress = () => {
+  const outcomeNow = (hasConnection: boolean) => {
     // Read at the press itself: a second tap can come before the spinner is drawn.
     const state = store.getState();
     const booking = state.booking;
-    const outcome = pressOutcome({
+    return pressOutcome({
       page,
-      hasConnection: state.app.hasConnection,
+      hasConnection,
       busy: booking.book.loading || booking.book.success,
+      summaryLoading: state.userPaymentMethods.loading === true,
       treatments: booking.treatments,
       hour: booking.hour,
-      treatmentsHomeConstraint: booking.treatmentsHomeConstraint,
       address: booking.address,
       paymentMethod: booking.paymentMethod,
       creditCard: booking.creditCard,
       applySubsOrPack: booking.applySubsOrPack,
       center: state.center.center,
     });
+  };
+
+  // A press while the connection is checked again does nothing more.
+  const checking = useRef(false);
+
+  const onPress = async () => {
+    if (checking.current) return;
+    let outcome = outcomeNow(store.getState().app.hasConnection);
+    if (outcome.kind === 'offline') {
+      // A flag left by an unanswered request is checked again before the refusal.
+      checking.current = true;
+      try {
+        if (await dispatch(confirmConnection())) outcome = outcomeNow(true);
+      } finally {
+        checking.current = false;
+      }
+    }
+    run(outcome);
+  };
+
+  const run = (outcome: PressOutcome) => {
     switch (outcome.kind) {
       case 'offline':
         emit(SHOW_NO_CONNECTION_POPUP, outcome.message);
@@ -125,6 +171,7 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
         alertPaymentRefusal(outcome.refusal, confirmSection);
         break;
       case 'book':
+        sentHere.current = true;
         void dispatch(book());
         break;
       case 'page':
@@ -174,7 +221,7 @@ export default function BookingScreen({ navigation }: BookingScreenProps) {
       <BookingBar
         text={barTexts[page]}
         onPress={onPress}
-        disabled={isBarDisabled(page, hour, bookState.loading)}
+        disabled={isBarDisabled(page, hour, bookState.loading, summaryLoading)}
         loading={bookState.loading}
         testID="booking-confirm"
       />

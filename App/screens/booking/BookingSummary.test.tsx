@@ -13,7 +13,7 @@ import { initialCenterState } from '../../state/reducers/center';
 import { initialEventClassesState, type EventClassesState } from '../../state/reducers/eventClasses';
 import { initialUserState } from '../../state/reducers/user';
 import { makeStore } from '../../state/store';
-import BookingSummary, { alertPaymentRefusal, type BookingSummaryHandle } from './BookingSummary';
+import BookingSummary, { alertPaymentRefusal, NO_CLIENT_TEXT, type BookingSummaryHandle } from './BookingSummary';
 
 const FACIAL: TreatmentRecord = {
   id: 's1',
@@ -38,6 +38,7 @@ async function setup(
     events?: Partial<EventClassesState>;
     cardsLoading?: boolean;
     element?: React.ReactElement;
+    idClient?: number;
   } = {},
 ) {
   const store = makeStore({
@@ -62,7 +63,7 @@ async function setup(
       ...options.booking,
     },
     userPaymentMethods: { creditCards: [CARD], loading: options.cardsLoading ?? false },
-    user: { ...initialUserState, user: { _id: 'u1', idClient: 55 } },
+    user: { ...initialUserState, user: { _id: 'u1', idClient: 'idClient' in options ? options.idClient : 55 } },
     eventClasses: { ...initialEventClassesState, ...options.events },
   });
   const view = render(<Provider store={store}>{options.element ?? <BookingSummary />}</Provider>);
@@ -140,10 +141,27 @@ describe('service form', () => {
   });
 
   test('comments and the home address reach the booking at each keystroke', async () => {
-    const { store } = await setup({ booking: { treatmentsHomeConstraint: true } });
+    const { store } = await setup({ booking: { treatments: [{ ...MASSAGE, home: true }] } });
     fireEvent.changeText(screen.getByTestId('booking-address'), 'Calle 1');
     fireEvent.changeText(screen.getByTestId('booking-comments'), 'Sin prisa');
     expect(store.getState().booking).toMatchObject({ address: 'Calle 1', comments: 'Sin prisa' });
+  });
+
+  test.each([
+    ['home services ask for it, whatever constraint is stored', { treatments: [{ ...MASSAGE, home: true }], treatmentsHomeConstraint: null }, true],
+    ['in-center services do not, whatever constraint is stored', { treatments: [MASSAGE], treatmentsHomeConstraint: true }, false],
+  ])('the address box: %s', async (_name, booking, shown) => {
+    await setup({ booking });
+    expect(screen.queryByTestId('booking-address') !== null).toBe(shown);
+  });
+
+  test('the add-card link without a client id at this center says so and opens nothing', async () => {
+    const shown = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+    const { store } = await setup({ idClient: undefined });
+    await act(async () => fireEvent.press(screen.getByTestId('payment-method-online')));
+    expect(store.getState().booking.paymentMethod).toBe('online');
+    fireEvent.press(screen.getByTestId('add-credit-card'));
+    expect(shown).toHaveBeenCalledWith('Error', NO_CLIENT_TEXT);
   });
 
   test('only a spinner while the cards load', async () => {

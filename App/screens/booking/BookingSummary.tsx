@@ -13,6 +13,7 @@ import { Env } from '../../config/env';
 import { t } from '../../i18n';
 import { openAddCreditCardWeb } from '../../services/addCard';
 import { showAlert } from '../../services/alert';
+import { isHomeBooking } from '../../services/bookingRequest';
 import { getDiscountReasons } from '../../services/discounts';
 import { formatPrice } from '../../services/price';
 import {
@@ -109,6 +110,8 @@ function DiscountLine({ treatment, onInfo }: { treatment: TreatmentRecord; onInf
   );
 }
 
+export const NO_CLIENT_TEXT = 'No hemos podido identificarte como cliente de este centro, inténtalo más tarde por favor.';
+
 /** What is about to be booked, and the last inputs: address, comments, payment, consent. */
 export default function BookingSummary({ eventClass, price, showDiscountPopup, ref }: BookingSummaryProps) {
   const dispatch = useAppDispatch();
@@ -181,7 +184,12 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
   };
   const addNewCreditCard = () => {
     const gateway = Env.gateways_data.default;
-    if (!gateway || idClient === undefined || idClient === null || idClient === '') return;
+    if (!gateway) return;
+    if (idClient === undefined || idClient === null || idClient === '') {
+      // The client's id at this center did not come: no card can be linked to another center's.
+      showAlert(t('Error'), t(NO_CLIENT_TEXT));
+      return;
+    }
     openAddCreditCardWeb(gateway.url, center?.path ?? '', idClient, center?.countryData?.idKey);
   };
 
@@ -249,7 +257,7 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
           </View>
         ) : null}
 
-        {!isEvent && booking.treatmentsHomeConstraint === true ? (
+        {!isEvent && isHomeBooking(booking.treatments) ? (
           <View>
             <AppText style={styles.sectionTitle}>{t('Dirección')}</AppText>
             <AppTextInput

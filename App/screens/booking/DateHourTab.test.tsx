@@ -2,15 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { resetBooking } from '../../actions/booking';
 import { apiClient, type ApiResponse, type RequestFailure } from '../../services/api';
 import { setClock, setDeviceZone } from '../../services/clock';
 import { log } from '../../services/log';
 import type { CenterRecord, EmployeeRecord, TreatmentRecord } from '../../services/records';
-import { SELECT_EMPLOYEES } from '../../state/actionTypes';
+import { SELECT_EMPLOYEES, SET_EMPLOYEES, SET_EMPLOYEES_ERROR } from '../../state/actionTypes';
 import { initialBookingState } from '../../state/reducers/booking';
 import { initialCenterState } from '../../state/reducers/center';
 import { makeStore } from '../../state/store';
 import DateHourTab from './DateHourTab';
+import { EMPLOYEES_ERROR_TEXT } from './employees';
 import { HOURS_PATH } from './hours';
 
 const FACIAL: TreatmentRecord = { id: 's1', name: 'Facial', pvp: 30, price: 30 };
@@ -189,6 +191,53 @@ test('with no service chosen nothing is asked, and an answer still on its way is
   await settle(pending[0], answer(['10:00']));
   expect(store.getState().booking.hour).toBeNull();
   expect(store.getState().booking.priceHour).toBeNull();
+});
+
+test('closing the booking screen asks for nothing more and writes no day into the emptied booking', async () => {
+  const { store, choose } = await setup(centerIn('Europe/Madrid'), [MASSAGE, FACIAL]);
+  choose({ s1: VALERIA, s2: ANY });
+  await settle(pending[0], answer(['10:00']));
+  await act(async () => store.dispatch(resetBooking(true)));
+  expect(pending).toHaveLength(1);
+  expect(store.getState().booking).toMatchObject({ date: null, hour: null, priceHour: null });
+  expect(store.getState().booking.treatments.map((treatment) => treatment.id)).toEqual(['s1', 's2']);
+});
+
+test('an answer still on its way when the booking is closed is dropped', async () => {
+  const { store, choose } = await setup();
+  choose({ s1: ANY });
+  await act(async () => store.dispatch(resetBooking(true)));
+  await settle(pending[0], answer(['10:00']));
+  expect(pending).toHaveLength(1);
+  expect(store.getState().booking).toMatchObject({ hour: null, priceHour: null });
+});
+
+test('the hours of the branch: its idCommerce goes along', async () => {
+  const { choose } = await setup(centerIn('America/Lima', { idCommerce: 'k2' }));
+  choose({ s1: ANY });
+  expect(pending[0].params).toMatchObject({ idCommerce: 'k2' });
+});
+
+describe('before any hours request', () => {
+  test('a spinner while the employees load; the no-hours lines once nobody is left to choose', async () => {
+    const { store } = await setup(centerIn('Europe/Madrid'), [MASSAGE, FACIAL]);
+    expect(screen.getByTestId('hours-loading')).toBeTruthy();
+    act(() => void store.dispatch({ type: SET_EMPLOYEES, employees: { s1: [], s2: [] } }));
+    act(() => void store.dispatch({ type: SELECT_EMPLOYEES, treatmentEmployee: {} }));
+    expect(pending).toHaveLength(0);
+    expect(screen.queryByTestId('hours-loading')).toBeNull();
+    expect(screen.getByTestId('hours-empty')).toBeTruthy();
+  });
+
+  test('a failed employee load says so instead of a spinner', async () => {
+    const { store } = await setup(centerIn('Europe/Madrid'), [MASSAGE, FACIAL]);
+    act(() => void store.dispatch({ type: SET_EMPLOYEES_ERROR }));
+    expect(screen.queryByTestId('hours-loading')).toBeNull();
+    expect(screen.getByTestId('hours-message')).toHaveTextContent(`${EMPLOYEES_ERROR_TEXT} 🙁`);
+    // A day tapped still asks, with any employee for each service.
+    fireEvent.press(screen.getByTestId('day-2026-03-12'));
+    expect(pending[0].params).toMatchObject({ employeeIds: [-1, -1], date: '2026-03-12' });
+  });
 });
 
 test('an answer that arrives after the tab is gone changes nothing', async () => {

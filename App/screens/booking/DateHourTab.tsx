@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { WeekStrip } from '../../Components/common/WeekStrip';
+import { commerceParam } from '../../actions/classes';
 import { apiClient } from '../../services/api';
 import { initConfig } from '../../services/dates';
 import { random } from '../../services/helpers';
@@ -22,6 +23,8 @@ import {
   isBlockedDay,
   NOT_COVERED,
   readHoursAnswer,
+  waitingState,
+  type HourListInput,
   type HoursAnswer,
 } from './hours';
 
@@ -29,6 +32,8 @@ interface HoursView extends Omit<HoursAnswer, 'priceHour'> {
   priceHour: Record<string, HourPrice>;
   loading: boolean;
   error: boolean;
+  /** A request was sent; until then the list follows the employee load, not an answer. */
+  asked: boolean;
 }
 
 const INITIAL_VIEW: HoursView = {
@@ -36,6 +41,7 @@ const INITIAL_VIEW: HoursView = {
   priceHour: {},
   loading: true,
   error: false,
+  asked: false,
   blockByGapDays: false,
   blockBySubsOrPack: false,
   blockBySubsOrPackWarnings: [],
@@ -62,6 +68,8 @@ export default function DateHourTab() {
   const store = useStore<RootState>();
   const center = useAppSelector((state) => state.center.center);
   const treatmentEmployee = useAppSelector((state) => state.booking.treatmentEmployee);
+  const employees = useAppSelector((state) => state.booking.employees);
+  const employeesError = useAppSelector((state) => state.booking.employeesError);
 
   // Fixed for the life of the tab, like the strip's first day.
   const [today] = useState(() => centerToday(center));
@@ -83,12 +91,15 @@ export default function DateHourTab() {
   );
 
   const getHours = useCallback(
-    async (tapped?: string) => {
+    async (tapped?: string, choicesChanged = false) => {
       // Any answer still on its way belongs to a question no longer asked.
       latest.current += 1;
       const requestId = latest.current;
-      const { treatments, treatmentEmployee: choices } = store.getState().booking;
+      const { booking, center: centerState } = store.getState();
+      const { treatments, treatmentEmployee: choices } = booking;
       if (treatments.length === 0) return;
+      // Choices emptied: the booking is being emptied as the screen closes; nothing more is asked.
+      if (choicesChanged && Object.keys(choices).length === 0) return;
 
       const day = tapped ?? selectedRef.current;
       dispatch({ type: SELECT_DATE, date: bookingDate(day) });
@@ -96,11 +107,12 @@ export default function DateHourTab() {
       dispatch({ type: SELECT_HOUR, hour: null });
       dispatch({ type: SET_PRICES, priceHour: null });
       dispatch({ type: SET_APPLY_SUBS_OR_PACK, applySubsOrPack: NOT_COVERED });
-      setView((current) => ({ ...current, loading: true }));
+      setView((current) => ({ ...current, loading: true, asked: true }));
 
       let answer: HoursAnswer;
       try {
-        const response = await apiClient.get(HOURS_PATH, { params: hoursQuery(treatments, choices, day, random()) });
+        const idCommerce = commerceParam(centerState.center?.idCommerce);
+        const response = await apiClient.get(HOURS_PATH, { params: hoursQuery(treatments, choices, day, random(), idCommerce) });
         if (requestId !== latest.current) return;
         answer = readHoursAnswer(response.data, treatments);
       } catch (failure) {
@@ -109,7 +121,7 @@ export default function DateHourTab() {
         setView((current) => ({ ...current, error: true, loading: false }));
         return;
       }
-      setView({ ...answer, error: false, loading: false });
+      setView({ ...answer, error: false, loading: false, asked: true });
       dispatch({ type: SET_PRICES, priceHour: answer.priceHour });
       dispatch({ type: SET_APPLY_SUBS_OR_PACK, applySubsOrPack: answer.applySubsOrPack });
       dispatch({ type: SELECT_HOUR, hour: answer.hours[0] ?? null });
@@ -118,13 +130,18 @@ export default function DateHourTab() {
   );
 
   // A new choice of employees reloads the selected day; the map the tab starts with does not.
+  const hasChoices = Object.keys(treatmentEmployee).length > 0;
   const key = useMemo(() => choiceKey(treatmentEmployee), [treatmentEmployee]);
   const lastKey = useRef(key);
   useEffect(() => {
     if (key === lastKey.current) return;
     lastKey.current = key;
-    void getHours();
+    void getHours(undefined, true);
   }, [key, getHours]);
+
+  const list: Pick<HourListInput, 'loading' | 'error' | 'errorText'> = view.asked
+    ? view
+    : waitingState({ employees, employeesError, hasChoices });
 
   const onSelectDay = useCallback(
     (day: string) => {
@@ -150,8 +167,9 @@ export default function DateHourTab() {
         <HourList
           hours={view.hours}
           priceHour={view.priceHour}
-          loading={view.loading}
-          error={view.error}
+          loading={list.loading}
+          error={list.error}
+          errorText={list.errorText}
           blockByGapDays={view.blockByGapDays}
           blockBySubsOrPack={view.blockBySubsOrPack}
           blockBySubsOrPackWarnings={view.blockBySubsOrPackWarnings}

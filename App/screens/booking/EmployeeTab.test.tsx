@@ -9,7 +9,7 @@ import { initialBookingState } from '../../state/reducers/booking';
 import { initialCenterState } from '../../state/reducers/center';
 import { makeStore } from '../../state/store';
 import EmployeeTab from './EmployeeTab';
-import { AnyEmployee } from './employees';
+import { AnyEmployee, EMPLOYEES_ERROR_TEXT } from './employees';
 
 const A: EmployeeRecord = { id: 301, idResource: 7, name: 'Valeria' };
 const B: EmployeeRecord = { id: 302, idResource: 9, name: 'Diego' };
@@ -108,6 +108,18 @@ test.each([
   expect(screen.queryByTestId('employee-tab-loading')).toBeNull();
   expect(screen.queryAllByRole('radio')).toEqual([]);
   expect(store.getState().booking.treatmentEmployee).toEqual(expected);
+  expect(screen.getByTestId('employees-error')).toHaveTextContent(`${EMPLOYEES_ERROR_TEXT} 🙁`);
+});
+
+test('after a failed load the client can try again, and the employees come', async () => {
+  answerEmployees({});
+  const store = await draw([MASSAGE, FACIAL]);
+  answerEmployees({ s1: [A], s2: [B] });
+  await act(async () => fireEvent.press(screen.getByTestId('employees-retry')));
+
+  expect(screen.queryByTestId('employees-error')).toBeNull();
+  expect(store.getState().booking).toMatchObject({ employeesError: false, treatmentEmployee: { s2: B, s1: A } });
+  expect(marked('s2', 302)).toBe(true);
 });
 
 test('a spinner shows until the employees have come', async () => {

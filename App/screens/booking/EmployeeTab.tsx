@@ -5,12 +5,22 @@ import { useStore } from 'react-redux';
 import { getEmployees } from '../../actions/booking';
 import { AppText } from '../../Components/common/AppText';
 import { Icon } from '../../Components/common/Icon';
+import { t } from '../../i18n';
 import type { EmployeeRecord } from '../../services/records';
 import { SELECT_EMPLOYEES } from '../../state/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
-import { AnyEmployee, defaultChoices, employeeRows, isChosen, selectEmployee, type EmployeeChoices } from './employees';
+import {
+  AnyEmployee,
+  defaultChoices,
+  EMPLOYEES_ERROR_TEXT,
+  employeeRows,
+  isChosen,
+  RETRY_TEXT,
+  selectEmployee,
+  type EmployeeChoices,
+} from './employees';
 
 /** The first tab of the booking: who performs each chosen service. */
 export default function EmployeeTab() {
@@ -18,8 +28,11 @@ export default function EmployeeTab() {
   const store = useStore<RootState>();
   const treatments = useAppSelector((state) => state.booking.treatments);
   const employees = useAppSelector((state) => state.booking.employees);
+  const failed = useAppSelector((state) => state.booking.employeesError);
   const [loading, setLoading] = useState(true);
   const [choices, setChoices] = useState<EmployeeChoices>({});
+  // Each press of the retry line loads again.
+  const [attempt, setAttempt] = useState(0);
 
   const updateActive = (next: EmployeeChoices) => {
     // The store first: the date tab reloads its hours from it.
@@ -40,9 +53,14 @@ export default function EmployeeTab() {
     return () => {
       live = false;
     };
-    // Once, when the booking screen opens.
+    // When the booking screen opens, and again at each retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
+
+  const retry = () => {
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  };
 
   const select = (treatmentId: string, employee: EmployeeRecord) => {
     updateActive(selectEmployee(choices, treatmentId, employee));
@@ -58,6 +76,14 @@ export default function EmployeeTab() {
 
   return (
     <ScrollView style={styles.container} contentContainerStyle={styles.content} testID="employee-tab">
+      {failed ? (
+        <View style={styles.failure}>
+          <AppText style={styles.warning} testID="employees-error">{`${t(EMPLOYEES_ERROR_TEXT)} 🙁`}</AppText>
+          <Pressable role="button" onPress={retry} style={styles.retry} testID="employees-retry">
+            <AppText style={styles.retryText}>{t(RETRY_TEXT)}</AppText>
+          </Pressable>
+        </View>
+      ) : null}
       {employees
         ? treatments.map((treatment) => (
             <View key={treatment.id} style={styles.block} testID={`employee-picker-${treatment.id}`} role="radiogroup">
@@ -101,4 +127,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   name: { marginLeft: 10, fontSize: 15, flexShrink: 1 },
   anyName: { color: Colors.gray },
+  failure: { padding: 20, alignItems: 'center' },
+  warning: { color: Colors.notifications, fontSize: 14, textAlign: 'center' },
+  retry: { marginTop: 12, paddingVertical: 8, paddingHorizontal: 16, borderRadius: 4, backgroundColor: Colors.primary },
+  retryText: { color: Colors.white, fontWeight: 'bold' },
 });

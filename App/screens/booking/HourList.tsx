@@ -17,6 +17,8 @@ export interface HourListProps {
   priceHour: Record<string, HourPrice>;
   loading: boolean;
   error: boolean;
+  /** The error line's text key when it is not the failed hours request's. */
+  errorText?: string;
   blockByGapDays: boolean;
   blockBySubsOrPack: boolean;
   blockBySubsOrPackWarnings: readonly string[];

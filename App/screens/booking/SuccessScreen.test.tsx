@@ -52,9 +52,7 @@ test('the hardware back button leaves the same way, once, and consumes the press
 
   expect(handler()).toBe(true);
   expect(resetNavigate).toHaveBeenCalledWith('CenterScreen', { goToClasses: true, day: DAY });
-  expect(remove).toHaveBeenCalled();
-  remove.mockClear();
+  expect(remove).toHaveBeenCalledTimes(1);
   view.unmount();
-  // Removing twice is harmless; what matters is that it is gone once the screen is.
-  expect(remove).toHaveBeenCalled();
+  expect(remove).toHaveBeenCalledTimes(1);
 });

@@ -1,12 +1,12 @@
-import React, { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components/common/AppText';
 import { LoadingButton } from '../../Components/common/LoadingButton';
 import { t } from '../../i18n';
 import { resetNavigate } from '../../navigation/navigationRef';
+import { useFirstBackPress } from '../../navigation/useBackHandler';
 import { useBrowserBack, type BeforeRemoveSource } from '../../navigation/webHistory';
-import { platformName } from '../../services/platform';
 import { Colors } from '../../theme';
 import { leaveParams, successMessages, type SuccessParams } from './success';
 
@@ -31,21 +31,10 @@ export default function SuccessScreen({ navigation, route }: SuccessScreenProps)
     leave();
     return true;
   });
-
-  useEffect(() => {
-    // A browser has no hardware back button (and complains when asked for one).
-    const subscription =
-      platformName() === 'web'
-        ? undefined
-        : BackHandler.addEventListener('hardwareBackPress', () => {
-            subscription?.remove();
-            leave();
-            return true;
-          });
-    return () => subscription?.remove();
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstBackPress(() => {
+    leave();
+    return true;
+  });
 
   return (
     <View style={styles.screen} testID="screen-SuccessScreen">

@@ -19,12 +19,12 @@ const READY: PressInput = {
   page: 2,
   hasConnection: true,
   busy: false,
+  summaryLoading: false,
   treatments: [
     { id: 's1', price: 30 },
     { id: 's2', price: 20 },
   ],
   hour: '10:00',
-  treatmentsHomeConstraint: false,
   address: null,
   paymentMethod: 'offline',
   creditCard: null,
@@ -32,6 +32,7 @@ const READY: PressInput = {
   center: { id: 'c1', waysToPay: ['creditcard', 'direct'], clientsGateway: 1 },
 };
 
+const AT_HOME: TreatmentRecord[] = [{ id: 'h1', price: 40, home: true }];
 const FIDELITY_PRICED: TreatmentRecord = { id: 's3', price: 40, discountReasons: [{ type: 'fidelity', name: 'Cliente frecuente' }] };
 
 function outcomeName(input: Partial<PressInput>): string {
@@ -55,8 +56,12 @@ describe('the press of the booking bar', () => {
     ['offline, before any other check', { hasConnection: false, hour: null, paymentMethod: null }, 'ignore'],
     ['offline with an hour', { hasConnection: false, paymentMethod: null }, 'offline'],
     ['offline on the first tab', { page: 0, hasConnection: false, hour: null }, 'offline'],
-    ['home service without an address, before the payment', { treatmentsHomeConstraint: true, address: '', paymentMethod: null }, `alert ${NO_ADDRESS}`],
-    ['home service with an address', { treatmentsHomeConstraint: true, address: 'Av. Pardo 640' }, 'book'],
+    ['home service without an address, before the payment', { treatments: AT_HOME, address: '', paymentMethod: null }, `alert ${NO_ADDRESS}`],
+    ['home service with an address of blanks alone', { treatments: AT_HOME, address: ' \n\t ' }, `alert ${NO_ADDRESS}`],
+    ['home service with an address', { treatments: AT_HOME, address: 'Av. Pardo 640' }, 'book'],
+    ['in-center services need no address', { treatments: [{ id: 'c1', price: 40, home: false }], address: null }, 'book'],
+    ['the summary still loading its cards', { summaryLoading: true, paymentMethod: null }, 'ignore'],
+    ['the cards loading do not hold the first tab', { page: 0, summaryLoading: true }, 'page 1'],
     ['no way to pay', { paymentMethod: null }, `payment ${NO_METHOD}`],
     ['card payment without a card', { paymentMethod: 'online', creditCard: null }, `payment ${NO_CARD}`],
     ['card payment with a card', { paymentMethod: 'online', creditCard: 'card-1' }, 'book'],
@@ -102,6 +107,13 @@ describe('the bar and the tab bar', () => {
     [0, '10:00', true, true],
   ] as const)('page %i, hour %s, loading %s: disabled %s', (page, hour, loading, expected) => {
     expect(isBarDisabled(page, hour, loading)).toBe(expected);
+  });
+
+  test.each([
+    [2, true],
+    [1, false],
+  ] as const)('page %i while the summary loads its cards: disabled %s', (page, expected) => {
+    expect(isBarDisabled(page, '10:00', false, true)).toBe(expected);
   });
 
   test.each([

@@ -1,6 +1,7 @@
 // The booking screen's rules: which tab the bar leads to, when it refuses, and the
 // checks a confirmation passes before the booking is sent.
 import { t } from '../../i18n';
+import { homeAddress, isHomeBooking } from '../../services/bookingRequest';
 import type { ApplySubsOrPack, CenterRecord, PaymentMethod, RecordId, TreatmentRecord } from '../../services/records';
 import { validateOfferedPayment, type PaymentRefusal } from './summary';
 
@@ -29,9 +30,12 @@ export function confirmSectionEnabled(page: number, hour: string | null | undefi
   return page !== EMPLOYEE_PAGE && hasText(hour);
 }
 
-/** The bar's grey look: a later tab without an hour, or a booking under way. */
-export function isBarDisabled(page: number, hour: string | null | undefined, loading: boolean): boolean {
-  return ((page === DATE_PAGE || page === SUMMARY_PAGE) && !hasText(hour)) || loading;
+/**
+ * The bar's grey look: a later tab without an hour, a booking under way, or the summary
+ * still loading (its checks speak of sections the client cannot see yet).
+ */
+export function isBarDisabled(page: number, hour: string | null | undefined, loading: boolean, summaryLoading = false): boolean {
+  return ((page === DATE_PAGE || page === SUMMARY_PAGE) && !hasText(hour)) || loading || (page === SUMMARY_PAGE && summaryLoading);
 }
 
 /** Whether the chosen services cost anything, so that a way to pay is needed. */
@@ -46,9 +50,11 @@ export interface PressInput {
   hasConnection: boolean;
   /** A booking is being sent, or was just accepted and the screen is about to move on. */
   busy: boolean;
+  /** The summary shows its spinner (the cards are loading). */
+  summaryLoading: boolean;
+  /** Whether they are home services follows from them. */
   treatments: readonly TreatmentRecord[];
   hour: string | null | undefined;
-  treatmentsHomeConstraint: boolean | null | undefined;
   address: string | null | undefined;
   paymentMethod: PaymentMethod | null | undefined;
   creditCard: RecordId | null | undefined;
@@ -68,7 +74,7 @@ export type PressOutcome =
 
 /** What a press of the booking bar does, the checks in the order the client meets them. */
 export function pressOutcome(input: PressInput): PressOutcome {
-  if (input.busy || isBarDisabled(input.page, input.hour, false)) return { kind: 'ignore' };
+  if (input.busy || isBarDisabled(input.page, input.hour, false, input.summaryLoading)) return { kind: 'ignore' };
   if (!input.hasConnection) {
     return { kind: 'offline', message: t('No puedes continuar porque no estás conectado a Internet. Por favor verifica tu conexión.') };
   }
@@ -81,7 +87,7 @@ export function pressOutcome(input: PressInput): PressOutcome {
         message: t('Por favor seleccione una fecha y hora para la reserva del servicio'),
       };
     }
-    if (input.treatmentsHomeConstraint === true && !hasText(input.address)) {
+    if (isHomeBooking(input.treatments) && homeAddress(input.address) === null) {
       return {
         kind: 'alert',
         title: t('Dirección requerida'),

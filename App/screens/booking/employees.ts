@@ -6,6 +6,10 @@ import type { EmployeeRecord, TreatmentRecord } from '../../services/records';
 
 const ANY_EMPLOYEE_KEY = 'Cualquier empleado disponible';
 
+/** The line of a failed employee load, on the employee tab and, while it has no hours to ask for, the date tab. */
+export const EMPLOYEES_ERROR_TEXT = 'No hemos podido cargar los empleados, inténtalo de nuevo por favor.';
+export const RETRY_TEXT = 'Volver a intentar';
+
 /**
  * Whoever is free. One record whether it came as the default or from a tap, so that a
  * booking with it always sends -1; its name follows the active language.

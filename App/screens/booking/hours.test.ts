@@ -1,4 +1,5 @@
 import { serializeParams } from '../../services/api';
+import { buildBookingRequest } from '../../services/bookingRequest';
 import { setClock, setDeviceZone } from '../../services/clock';
 import { getErrorData } from '../../services/errors';
 import type { TreatmentRecord } from '../../services/records';
@@ -15,8 +16,11 @@ import {
   isBlockedDay,
   processHourPrice,
   readHoursAnswer,
+  waitingState,
   type HourListInput,
 } from './hours';
+import { EMPLOYEES_ERROR_TEXT } from './employees';
+import { initialBookingState } from '../../state/reducers/booking';
 
 afterEach(() => {
   setClock(null);
@@ -30,6 +34,8 @@ describe('hoursQuery', () => {
     ['any employee', [{ id: 's1' }], { s1: { id: -1, idResource: -1 } }, 'employeeIds[]=-1&treatmentIds[]=s1'],
     ['no entry', [{ id: 's1' }], {}, 'employeeIds[]=-1&treatmentIds[]=s1'],
     ['idResource 0', [{ id: 's1' }], { s1: { id: 3, idResource: 0 } }, 'employeeIds[]=-1&treatmentIds[]=s1'],
+    ['idResource as a numeric text', [{ id: 's1' }], { s1: { id: 3, idResource: '7' } }, 'employeeIds[]=7&treatmentIds[]=s1'],
+    ['idResource that is no number', [{ id: 's1' }], { s1: { id: 3, idResource: 'x' } }, 'employeeIds[]=-1&treatmentIds[]=s1'],
     [
       'two services, booking order',
       [{ id: 'b' }, { id: 'a' }],
@@ -39,6 +45,25 @@ describe('hoursQuery', () => {
   ])('%s', (_name, treatments, choices, lists) => {
     const query = hoursQuery(treatments, choices as never, '2026-03-10', 42);
     expect(serializeParams(query)).toBe(`${lists.replace(/\[\]/g, '%5B%5D')}&date=2026-03-10&r=42`);
+  });
+
+  test('the branch goes along when the center has one', () => {
+    const query = hoursQuery([{ id: 's1' }], {}, '2026-03-10', 42, 'k2');
+    expect(serializeParams(query)).toBe('employeeIds%5B%5D=-1&treatmentIds%5B%5D=s1&date=2026-03-10&r=42&idCommerce=k2');
+  });
+
+  // The hours asked for and the booking sent must name the same employee.
+  test.each([
+    [{ id: 3, idResource: 7 }],
+    [{ id: 3, idResource: '7' }],
+    [{ id: 3, idResource: 0 }],
+    [{ id: 3, idResource: null }],
+    [{ id: -1, idResource: -1 }],
+    [undefined],
+  ])('the booking names the employee the hours were asked for: %j', (choice) => {
+    const choices = (choice ? { s1: choice } : {}) as never;
+    const booking = buildBookingRequest({ ...initialBookingState, treatments: [{ id: 's1' }], treatmentEmployee: choices }, { id: 'c1' }, null);
+    expect(booking.employeeIds).toEqual(hoursQuery([{ id: 's1' }], choices, '2026-03-10', 1).employeeIds);
   });
 });
 
@@ -97,10 +122,22 @@ describe('processHourPrice', () => {
     expect(out['09:00']).toMatchObject({ real: 0.3, dto: 0.3, perc: 0 });
   });
 
+  test('prices that come as numeric texts are read as the catalogue reads them', () => {
+    const out = processHourPrice({ s1: [{ hour: '10:00', price: '25' }], s2: [{ hour: '10:00', price: ' 19.5 ' }] }, [
+      { id: 's1', pvp: '30' as never, name: 'Facial' },
+      service('s2', 20, 'Masaje'),
+    ]);
+    expect(out['10:00']).toMatchObject({ real: 50, dto: 44.5, perc: 11 });
+  });
+
   test.each([
     ['a service that is not chosen', { s9: [{ hour: '10:00', price: 1 }] }],
     ['prices that are not a list', { s1: { hour: '10:00' } }],
     ['a price without an hour', { s1: [{ price: 3 }] }],
+    ['an hour without a price', { s1: [{ hour: '10:00' }] }],
+    ['a price that is no number', { s1: [{ hour: '10:00', price: 'gratis' }] }],
+    ['a price of the empty text', { s1: [{ hour: '10:00', price: '' }] }],
+    ['a null price', { s1: [{ hour: '10:00', price: null }] }],
   ])('refuses %s', (_name, priceHour) => {
     expect(() => processHourPrice(priceHour, chosen)).toThrow();
   });
@@ -167,6 +204,29 @@ describe('hourListView', () => {
   test('the pack block reads the catalogue', () => {
     expect(getErrorData(['limit-week']).message).toBe(getErrorData(['limit-subscription']).message);
     expect(getErrorData([]).message).toBe(getErrorData(['not-controlled-error']).message);
+  });
+});
+
+describe('before the first hours request', () => {
+  test.each<[string, Parameters<typeof waitingState>[0], ReturnType<typeof waitingState>]>([
+    ['the employees still loading', { employees: null, employeesError: false, hasChoices: false }, { loading: true, error: false }],
+    ['a choice made: the request is on its way', { employees: {}, employeesError: false, hasChoices: true }, { loading: true, error: false }],
+    ['one service after a failed load still asks for any employee', { employees: null, employeesError: true, hasChoices: true }, { loading: true, error: false }],
+    ['several services, no one to choose', { employees: { a: [], b: [] }, employeesError: false, hasChoices: false }, { loading: false, error: false }],
+    ['a failed load with nothing chosen says so', { employees: null, employeesError: true, hasChoices: false }, { loading: false, error: true, errorText: EMPLOYEES_ERROR_TEXT }],
+  ])('%s', (_name, input, expected) => {
+    expect(waitingState(input)).toEqual(expected);
+  });
+
+  test('the failed load shows as the list\'s error line with its own text', () => {
+    const view = hourListView({
+      hours: [],
+      blockByGapDays: false,
+      blockBySubsOrPack: false,
+      blockBySubsOrPackWarnings: [],
+      ...waitingState({ employees: null, employeesError: true, hasChoices: false }),
+    });
+    expect(view).toEqual({ kind: 'message', message: EMPLOYEES_ERROR_TEXT });
   });
 });
 

@@ -2,11 +2,12 @@
 // hour list shows, and which days of the strip cannot be chosen. Days are "YYYY-MM-DD"
 // texts of the center's calendar; no rule here reads the device's zone.
 import type { Query } from '../../services/api';
-import { ANY_EMPLOYEE_RESOURCE } from '../../services/bookingRequest';
+import { employeeResource } from '../../services/bookingRequest';
 import { centerZone, getTimetableDays, getWeekDays, moment, type Timetable } from '../../services/dates';
 import { now } from '../../services/clock';
 import { getErrorData } from '../../services/errors';
-import type { ApplySubsOrPack, CenterRecord, EmployeeRecord, HourPrice, TreatmentRecord } from '../../services/records';
+import { EMPLOYEES_ERROR_TEXT } from './employees';
+import { readNumber, type ApplySubsOrPack, type CenterRecord, type EmployeeRecord, type HourPrice, type RecordId, type TreatmentRecord } from '../../services/records';
 
 export const HOURS_PATH = '/treatments/hours-with-price';
 export const DAY_FORMAT = 'YYYY-MM-DD';
@@ -14,25 +15,25 @@ export const DAY_FORMAT = 'YYYY-MM-DD';
 export const HOURS_ERROR_TEXT = 'Ha ocurrido un error inesperado en el servidor, inténtalo más tarde por favor.';
 export const GAP_DAYS_TEXT = 'Es demasiado pronto para poder reservar uno o más de los servicios seleccionados';
 
-/** The employee id sent for a service: its choice's `idResource`, -1 for none, absent or 0. */
-export function employeeIdOf(choice: Pick<EmployeeRecord, 'idResource'> | null | undefined): number {
-  const id = choice?.idResource;
-  return typeof id === 'number' && id !== 0 ? id : ANY_EMPLOYEE_RESOURCE;
-}
-
-/** Query of the hours request, in the order the platform reads it; the client adds `os`. */
+/**
+ * Query of the hours request, in the order the platform reads it; the client adds `os`.
+ * The branch goes along as the employees request sends it, so that its own hours come back.
+ */
 export function hoursQuery(
   treatments: readonly Pick<TreatmentRecord, 'id'>[],
   treatmentEmployee: Readonly<Record<string, Pick<EmployeeRecord, 'idResource'> | undefined>>,
   date: string,
   r: number,
+  idCommerce?: RecordId,
 ): Query {
-  return {
-    employeeIds: treatments.map((treatment) => employeeIdOf(treatmentEmployee[treatment.id])),
+  const query: Query = {
+    employeeIds: treatments.map((treatment) => employeeResource(treatmentEmployee[treatment.id])),
     treatmentIds: treatments.map((treatment) => treatment.id),
     date,
     r,
   };
+  if (idCommerce !== undefined) query.idCommerce = idCommerce;
+  return query;
 }
 
 function cents(amount: number): number {
@@ -60,8 +61,11 @@ function sum(values: number[]): number {
   return values.reduce((total, value) => total + cents(value), 0) / 100;
 }
 
-function amount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+/** An hour's price as the catalogue reads prices (a number or its text); none to read makes the answer unusable. */
+function hourAmount(value: unknown): number {
+  const price = readNumber(value);
+  if (price === null) throw new HoursAnswerError('an hour without a price');
+  return price;
 }
 
 /** The answer's prices grouped by start time; a price for a service that is not chosen is refused. */
@@ -80,7 +84,7 @@ export function processHourPrice(
     for (const entry of list as { hour?: unknown; price?: unknown }[]) {
       if (!entry || typeof entry.hour !== 'string') throw new HoursAnswerError('price without an hour');
       const group = groups.get(entry.hour) ?? [];
-      group.push({ original: amount(service.pvp), price: amount(entry.price), id: service.id, name: service.name });
+      group.push({ original: readNumber(service.pvp) ?? 0, price: hourAmount(entry.price), id: service.id, name: service.name });
       groups.set(entry.hour, group);
     }
   }
@@ -137,6 +141,8 @@ export interface HourListInput {
   hours: readonly string[];
   loading: boolean;
   error: boolean;
+  /** The error line's text key when it is not the failed hours request's. */
+  errorText?: string;
   blockByGapDays: boolean;
   blockBySubsOrPack: boolean;
   blockBySubsOrPackWarnings: readonly string[];
@@ -151,11 +157,31 @@ export type HourListView =
 
 export function hourListView(input: HourListInput): HourListView {
   if (input.loading) return { kind: 'loading' };
-  if (input.error) return { kind: 'message', message: HOURS_ERROR_TEXT };
+  if (input.error) return { kind: 'message', message: input.errorText ?? HOURS_ERROR_TEXT };
   if (input.blockBySubsOrPack) return { kind: 'message', message: getErrorData([...input.blockBySubsOrPackWarnings]).message };
   if (input.blockByGapDays) return { kind: 'message', message: GAP_DAYS_TEXT };
   if (input.hours.length === 0) return { kind: 'empty' };
   return { kind: 'hours' };
+}
+
+export interface WaitingInput {
+  /** The booking slice's employees: null while they load, or after a failed load. */
+  employees: unknown;
+  employeesError: boolean;
+  /** The choice map holds an employee for some service, so the first request is on its way. */
+  hasChoices: boolean;
+}
+
+/**
+ * The list's state before the tab has sent any hours request: a spinner only while the
+ * employees load or the first request is about to go; a failed employee load says so;
+ * without any choice to ask with, the no-hours lines.
+ */
+export function waitingState(input: WaitingInput): Pick<HourListInput, 'loading' | 'error' | 'errorText'> {
+  if (input.hasChoices) return { loading: true, error: false };
+  if (input.employeesError) return { loading: false, error: true, errorText: EMPLOYEES_ERROR_TEXT };
+  if (input.employees === null || input.employees === undefined) return { loading: true, error: false };
+  return { loading: false, error: false };
 }
 
 /** The prices of one row: none, the price alone, or the list price struck with the percent. */

@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { confirmConnection } from '../../actions/app';
 import { AppText } from '../../Components/common/AppText';
 import { Icon } from '../../Components/common/Icon';
 import { LoadingButton } from '../../Components/common/LoadingButton';
@@ -9,7 +10,7 @@ import { openLink } from '../../services/links';
 import { log } from '../../services/log';
 import { platformName } from '../../services/platform';
 import { centerPosition } from '../../services/records';
-import { useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
 import { hasSchedule, intervalTexts, mapLink, mapOfflineMessage, phoneLink, weekRows } from './centerInfo';
 
@@ -39,7 +40,7 @@ function open(link: { url: string; schemes: string[] } | null, what: string) {
 /** The center's description, phone, week's opening hours and address with its map. */
 export function CenterInfo({ noConnection }: CenterInfoProps) {
   const center = useAppSelector((state) => state.center.center);
-  const hasConnection = useAppSelector((state) => state.app.hasConnection);
+  const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
 
   // Worked out again only when another center is selected.
@@ -50,8 +51,8 @@ export function CenterInfo({ noConnection }: CenterInfoProps) {
 
   if (!center) return null;
 
-  const onMap = () => {
-    if (!hasConnection) {
+  const onMap = async () => {
+    if (!(await dispatch(confirmConnection()))) {
       noConnection(mapOfflineMessage());
       return;
     }

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Dimensions, FlatList, Linking } from 'react-native';
@@ -88,8 +89,12 @@ const press = (testID: string) => later(() => fireEvent.press(screen.getByTestId
 const chosenIds = (store: AppStore) => store.getState().booking.treatments.map((s) => s.id);
 const ticked = (id: string) => screen.getByTestId(`service-item-${id}`).props.accessibilityState?.checked;
 
+const DEVICE_ONLINE = { type: 'wifi', isConnected: true } as never;
+const DEVICE_OFFLINE = { type: 'none', isConnected: false } as never;
+
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(NetInfo.fetch).mockResolvedValue(DEVICE_ONLINE);
 });
 
 
@@ -261,6 +266,7 @@ describe('the booking bar', () => {
     [true, false, ['LoginScreen', { goTo: 'BookingScreen' }]],
     [true, true, ['BookingScreen']],
   ])('connection %p, logged in %p: navigates to %j', async (online, user, navigation) => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(online ? DEVICE_ONLINE : DEVICE_OFFLINE);
     const { store } = await draw({ user });
     await later(() => void store.dispatch({ type: SET_APP_CONNECTION, hasConnection: online }));
     await press('service-category-Facial');
@@ -272,6 +278,16 @@ describe('the booking bar', () => {
     }
     expect(chosenIds(store)).toEqual(['f1']);
   });
+});
+
+test('a flag left offline by an unanswered request: the device is connected, so the booking opens', async () => {
+  const { store } = await draw({ user: true });
+  await later(() => void store.dispatch({ type: SET_APP_CONNECTION, hasConnection: false }));
+  await press('service-category-Facial');
+  await press('service-item-f1');
+  await press('booking-bar');
+  expect(jest.mocked(navigateTo).mock.calls).toEqual([['BookingScreen']]);
+  expect(store.getState().app.hasConnection).toBe(true);
 });
 
 describe('the information tab', () => {
@@ -293,6 +309,7 @@ describe('the information tab', () => {
     );
 
     openURL.mockClear();
+    jest.mocked(NetInfo.fetch).mockResolvedValue(DEVICE_OFFLINE);
     await later(() => void store.dispatch({ type: SET_APP_CONNECTION, hasConnection: false }));
     await press('center-info-map');
     expect(openURL).not.toHaveBeenCalled();
@@ -331,9 +348,16 @@ describe('the header parameter and the back button', () => {
     const remove = jest.spyOn(subscription, 'remove');
     expect(handler()).toBe(true);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(remove).toHaveBeenCalled();
-    remove.mockClear();
+    expect(remove).toHaveBeenCalledTimes(1);
     view.unmount();
-    expect(remove).toHaveBeenCalled();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  test('at the root of the stack the press is not consumed, so the system leaves the app', async () => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    const { navigation } = await draw();
+    navigation.canGoBack.mockReturnValue(false);
+    expect(add.mock.calls[0][1]()).toBe(false);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

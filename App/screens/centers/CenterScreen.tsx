@@ -1,18 +1,19 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 import { useStore } from 'react-redux';
 
+import { confirmConnection } from '../../actions/app';
 import { AppText } from '../../Components/common/AppText';
 import { BookingBar } from '../../Components/common/BookingBar';
 import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
 import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
 import { t } from '../../i18n';
 import { navigateTo, type RouteParams } from '../../navigation/navigationRef';
+import { goBackIfPossible, useFirstBackPress } from '../../navigation/useBackHandler';
 import { showAlert } from '../../services/alert';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import type { DateInput } from '../../services/dates';
-import { platformName } from '../../services/platform';
 import type { CenterRecord, TreatmentRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
@@ -59,26 +60,6 @@ function useHeaderCenter(center: CenterRecord | null, navigation: CenterScreenPr
   }, [center, navigation]);
 }
 
-/** The first hardware back press after the screen opens goes back one step; later ones are the navigator's. */
-function useFirstBackPress(navigation: CenterScreenProps['navigation']) {
-  const navigationRef = useRef(navigation);
-  useEffect(() => {
-    navigationRef.current = navigation;
-  });
-  useEffect(() => {
-    // A browser has no hardware back button.
-    if (platformName() === 'web') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      subscription.remove();
-      const nav = navigationRef.current;
-      if (!nav?.canGoBack || nav.canGoBack()) nav?.goBack();
-      return true;
-    });
-    // Dropped with the screen, so it never acts for a screen a reset has closed.
-    return () => subscription.remove();
-  }, []);
-}
-
 /** The selected center's home: pictures, tabs of services, classes, events and information, and the booking bar. */
 export default function CenterScreen({ navigation, route }: CenterScreenProps) {
   const dispatch = useAppDispatch();
@@ -95,7 +76,7 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
   const discountPopup = useRef<MessagePopupHandle>(null);
 
   useHeaderCenter(center, navigation);
-  useFirstBackPress(navigation);
+  useFirstBackPress(() => goBackIfPossible(navigation));
 
   const tabs = useMemo(() => centerTabs(sections), [sections]);
   const params = route?.params;
@@ -106,8 +87,8 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
   const toggleTreatment = useCallback(
     (service: TreatmentRecord): boolean => {
       // The choice as it is now: two quick presses must not both see an empty booking.
-      const { treatments, treatmentsHomeConstraint } = store.getState().booking;
-      const outcome = toggleOutcome(treatments, treatmentsHomeConstraint, service);
+      const { treatments } = store.getState().booking;
+      const outcome = toggleOutcome(treatments, service);
       for (const action of outcome.actions) dispatch(action);
       if (outcome.alert) showAlert(outcome.alert.title, outcome.alert.message);
       return outcome.accepted;
@@ -132,13 +113,21 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
 
   const showNoConnectionPopup = useCallback((text: string) => emit(SHOW_NO_CONNECTION_POPUP, text), []);
 
-  const onBooking = useCallback(() => {
-    const { app, user } = store.getState();
-    const step = bookingStep(app.hasConnection, user.user);
-    if (step.kind === 'offline') showNoConnectionPopup(step.message);
-    else if (step.kind === 'login') navigateTo(step.route, step.params);
-    else navigateTo(step.route);
-  }, [showNoConnectionPopup, store]);
+  // A press while the connection is checked again does nothing more.
+  const checking = useRef(false);
+  const onBooking = useCallback(async () => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      const online = await dispatch(confirmConnection());
+      const step = bookingStep(online, store.getState().user.user);
+      if (step.kind === 'offline') showNoConnectionPopup(step.message);
+      else if (step.kind === 'login') navigateTo(step.route, step.params);
+      else navigateTo(step.route);
+    } finally {
+      checking.current = false;
+    }
+  }, [dispatch, showNoConnectionPopup, store]);
 
   if (!center) return <View style={styles.screen} testID="screen-CenterScreen" />;
 

@@ -1,12 +1,13 @@
 // Centers on a map: the one center it was opened for (its callout goes back), or every
 // center of the app (a callout selects that center and opens it).
-import React, { useEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { selectCenter } from '../../actions/center';
 import { CentersMap } from '../../Components/map/CentersMap';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
+import { goBackIfPossible, useFirstBackPress } from '../../navigation/useBackHandler';
 import type { CenterRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors } from '../../theme';
@@ -28,19 +29,7 @@ export default function MultiMapScreen({ navigation, route }: MultiMapScreenProp
   // Only where the map opens: later changes of the selection do not move it.
   const [region] = useState(() => initialRegion(selected, appCenters, markers));
 
-  useEffect(() => {
-    let registered = true;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      subscription.remove();
-      registered = false;
-      navigation.goBack();
-      return true;
-    });
-    // Closed another way (a callout): the handler must not act for a screen that is gone.
-    return () => {
-      if (registered) subscription.remove();
-    };
-  }, [navigation]);
+  useFirstBackPress(() => goBackIfPossible(navigation));
 
   const onCalloutPress = (center: CenterRecord) => {
     if (opened) {

@@ -50,13 +50,18 @@ describe('distances and the nearest-first order', () => {
     expect(copy.distance).toBe(distance);
   });
 
-  test('a center exactly at the device is at 0 and sorts with those without a distance', () => {
-    const [copy] = addDistances([center('here', { lat: 10, lng: 10 })], { latitude: 10, longitude: 10 });
-    expect(copy.distance).toBe(0);
-    expect(distanceLabel(copy)).toBeNull();
+  test('a center exactly at the device is at 0 km, listed first with its distance', () => {
+    const centers = addDistances(
+      [center('near', { lat: north(1), lng: 0 }), center('here', { lat: 10, lng: 10 })],
+      { latitude: 10, longitude: 10 },
+    );
+    expect(sortByDistance(centers).map((c) => [c.id, distanceLabel(c)])).toEqual([
+      ['here', '0 km.'],
+      ['near', expect.stringMatching(/ km\.$/)],
+    ]);
   });
 
-  test('nearest first; equal distances, zero and none keep the record order', () => {
+  test('nearest first; equal distances and none keep the record order', () => {
     const centers = [
       center('none1'),
       center('far', { distance: 9 }),
@@ -66,7 +71,7 @@ describe('distances and the nearest-first order', () => {
       center('one', { distance: 1 }),
       center('twoB', { distance: 2 }),
     ];
-    expect(sortByDistance(centers).map((c) => c.id)).toEqual(['one', 'twoA', 'twoB', 'far', 'none1', 'zero', 'none2']);
+    expect(sortByDistance(centers).map((c) => c.id)).toEqual(['zero', 'one', 'twoA', 'twoB', 'far', 'none1', 'none2']);
   });
 
   test('a center without coordinates comes after every center with a distance', () => {
@@ -84,7 +89,8 @@ describe('distances and the nearest-first order', () => {
 
 test.each<[number | undefined, string | null]>([
   [undefined, null],
-  [0, null],
+  [0, '0 km.'],
+  [-1, null],
   [1, '1 km.'],
   [42, '42 km.'],
   [9999998, '9999998 km.'],

@@ -47,17 +47,17 @@ export function addDistances(centers: CenterRecord[], device: DevicePosition): C
   return centers;
 }
 
-/** Whether the card shows the distance line: a known distance other than 0. */
+/** Whether the card shows the distance line: a known distance, 0 (the client stands in the center) included. */
 function knownDistance(center: Pick<CenterRecord, 'distance'>): center is { distance: number } {
   const distance = center.distance;
-  return typeof distance === 'number' && Number.isFinite(distance) && distance !== 0 && distance < NO_DISTANCE;
+  return typeof distance === 'number' && Number.isFinite(distance) && distance >= 0 && distance < NO_DISTANCE;
 }
 
 export function distanceKey(center: Pick<CenterRecord, 'distance'>): number {
   return knownDistance(center) ? center.distance : NO_DISTANCE;
 }
 
-/** Nearest first; a center without a distance (or at 0) goes last; ties keep the given order. */
+/** Nearest first, a center at 0 before all; one without a distance goes last; ties keep the given order. */
 export function sortByDistance<T extends CenterRecord>(centers: readonly T[]): T[] {
   return centers
     .map((center, index) => ({ center, index, key: distanceKey(center) }))

@@ -51,7 +51,7 @@ describe('the home and in-center rule', () => {
     let state: BookingState = initialBookingState;
     const results: boolean[] = [];
     for (const service of services) {
-      const outcome = toggleOutcome(state.treatments, state.treatmentsHomeConstraint, service);
+      const outcome = toggleOutcome(state.treatments, service);
       for (const action of outcome.actions) state = bookingReducer(state, action);
       results.push(outcome.accepted);
       expect(outcome.alert === null).toBe(outcome.accepted);
@@ -70,9 +70,23 @@ describe('the home and in-center rule', () => {
     expect(press(...services)).toMatchObject({ results, chosen, constraint });
   });
 
+  // After the booking screen is closed the stored constraint can disagree with the services
+  // (a booking setting said otherwise, or said nothing): the services decide.
+  test.each([
+    ['an in-center service joins in-center ones whatever is stored', [inCenter('c1')], true, inCenter('c2'), true],
+    ['a home service stays out of in-center ones with no constraint stored', [inCenter('c1')], null, atHome('h1'), false],
+    ['an in-center service stays out of home ones stored as in-center', [atHome('h1')], false, inCenter('c1'), false],
+  ])('%s', (_, chosen, stored, service, accepted) => {
+    let state: BookingState = { ...initialBookingState, treatments: chosen, treatmentsHomeConstraint: stored };
+    const outcome = toggleOutcome(state.treatments, service);
+    for (const action of outcome.actions) state = bookingReducer(state, action);
+    expect(outcome.accepted).toBe(accepted);
+    expect(state.treatments.length).toBe(accepted ? 2 : 1);
+  });
+
   test('removing the only chosen service clears the constraint before it is taken out', () => {
     const service = atHome('h1');
-    const outcome = toggleOutcome([service], true, service);
+    const outcome = toggleOutcome([service], service);
     expect(outcome.actions).toEqual([
       { type: SET_TREATMENT_HOME_CONSTRAINT, treatmentsHomeConstraint: null },
       { type: TOGGLE_TREATMENT, treatment: service },
@@ -80,7 +94,7 @@ describe('the home and in-center rule', () => {
   });
 
   test('a refused service dispatches nothing and names the reason', () => {
-    const outcome = toggleOutcome([atHome('h1')], true, inCenter('c1'));
+    const outcome = toggleOutcome([atHome('h1')], inCenter('c1'));
     expect(outcome).toEqual({
       accepted: false,
       actions: [],

@@ -1,6 +1,7 @@
 // The center screen's rules: which tabs it has and which opens first, the rule that
 // keeps home and in-center services out of one booking, and where the booking bar leads.
 import { t } from '../../i18n';
+import { homeConstraint, homeValue } from '../../services/bookingRequest';
 import { deviceNow, utcDay, type DateInput } from '../../services/dates';
 import type { AppSections, TreatmentRecord } from '../../services/records';
 import { SET_TREATMENT_HOME_CONSTRAINT, TOGGLE_TREATMENT, type BookingAction } from '../../state/actionTypes';
@@ -38,11 +39,6 @@ export function classesDay(day: DateInput | null | undefined): string {
   return utcDay(day);
 }
 
-/** A service's `home` as the constraint holds it: a service without one matches only others without. */
-export function homeValue(service: Pick<TreatmentRecord, 'home'>): boolean | null {
-  return service.home ?? null;
-}
-
 export interface ToggleOutcome {
   accepted: boolean;
   /** To dispatch, in order. */
@@ -55,15 +51,12 @@ export function mixedServicesAlert(): AlertText {
 }
 
 /**
- * Ticking or unticking a service. Nothing chosen is an empty choice rather than a null
- * constraint, since a first service without `home` leaves the constraint null too and
- * must still keep home services out.
+ * Ticking or unticking a service. The constraint is the chosen services' own, never a
+ * stored copy that may have drifted from them; nothing chosen is an empty choice rather
+ * than a null constraint, since a first service without `home` gives null too and must
+ * still keep home services out.
  */
-export function toggleOutcome(
-  chosen: readonly TreatmentRecord[],
-  constraint: boolean | null | undefined,
-  service: TreatmentRecord,
-): ToggleOutcome {
+export function toggleOutcome(chosen: readonly TreatmentRecord[], service: TreatmentRecord): ToggleOutcome {
   const toggle: BookingAction = { type: TOGGLE_TREATMENT, treatment: service };
   if (chosen.length === 0) {
     return {
@@ -80,7 +73,7 @@ export function toggleOutcome(
       alert: null,
     };
   }
-  if ((constraint ?? null) === homeValue(service)) return { accepted: true, actions: [toggle], alert: null };
+  if (homeConstraint(chosen) === homeValue(service)) return { accepted: true, actions: [toggle], alert: null };
   return { accepted: false, actions: [], alert: mixedServicesAlert() };
 }
 

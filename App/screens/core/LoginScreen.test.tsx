@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
@@ -29,7 +30,11 @@ jest.mock('../../actions/auth', () => {
   const actual = jest.requireActual('../../actions/auth');
   return { ...actual, login: jest.fn(actual.login) };
 });
-jest.mock('../../actions/app', () => ({ getApp: jest.fn(), getGenericApp: jest.fn() }));
+jest.mock('../../actions/app', () => ({
+  getApp: jest.fn(),
+  getGenericApp: jest.fn(),
+  confirmConnection: jest.requireActual('../../actions/app').confirmConnection,
+}));
 jest.mock('../../actions/cards', () => ({ loadCreditCards: jest.fn() }));
 jest.mock('../../actions/center', () => ({ getCenterDiscounts: jest.fn() }));
 jest.mock('../../actions/classes', () => ({ getClasses: jest.fn() }));
@@ -59,6 +64,7 @@ function deferred<T = void>() {
 beforeEach(() => {
   calls = [];
   jest.clearAllMocks();
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true } as never);
   jest.mocked(login).mockImplementation(actualLogin);
   jest.mocked(isGenericApp).mockReturnValue(false);
   jest.mocked(navigateTo).mockImplementation((route) => {
@@ -145,6 +151,7 @@ describe('offline', () => {
     ['login-forget', 'No puedes recuperar tu password sin estar conectado a Internet'],
     ['login-register', 'No puedes registrarte sin estar conectado a Internet'],
   ])('%s sends nothing and shows the no-connection popup', async (testID, sentence) => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'none', isConnected: false } as never);
     await draw({ online: false });
     type('ana@rilo.es', 'secret');
     await press(testID);
@@ -152,6 +159,19 @@ describe('offline', () => {
     expect(screen.getByTestId('no-connection-message')).toHaveTextContent(t(sentence));
     expect(login).not.toHaveBeenCalled();
     expect(navigateTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('a flag left offline by an unanswered start request', () => {
+  test.each(['login-submit', 'login-forget', 'login-register'])('%s goes on once the device is found connected', async (testID) => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true } as never);
+    const { store } = await draw({ online: false });
+    type('ana@rilo.es', 'secret');
+    jest.mocked(login).mockImplementation(() => recorded('login', RESPONSE));
+    await press(testID);
+    expect(screen.queryByTestId('no-connection-message')).toBeNull();
+    expect(store.getState().app.hasConnection).toBe(true);
+    expect(calls.some((call) => /login|navigate/.test(call))).toBe(true);
   });
 });
 

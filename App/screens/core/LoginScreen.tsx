@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getApp, getGenericApp } from '../../actions/app';
+import { confirmConnection, getApp, getGenericApp } from '../../actions/app';
 import { login, resetState, type AuthResponse } from '../../actions/auth';
 import { loadCreditCards } from '../../actions/cards';
 import { getCenterDiscounts } from '../../actions/center';
@@ -17,10 +17,10 @@ import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
 import { AppConfig } from '../../config/appConfig';
 import { t } from '../../i18n';
 import { navigateTo, resetNavigate } from '../../navigation/navigationRef';
+import { goBackIfPossible, useFirstBackPress } from '../../navigation/useBackHandler';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { isGenericApp } from '../../services/helpers';
 import { log } from '../../services/log';
-import { platformName } from '../../services/platform';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk, RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
@@ -79,19 +79,11 @@ export default function LoginScreen({ navigation, route }: LoginScreenProps) {
 
   const goTo = route?.params?.goTo;
 
+  useFirstBackPress(() => goBackIfPossible(navigation));
+
   useEffect(() => {
     dispatch(resetState()).catch((failure: unknown) => log.warn('login reset', failure));
-    // A browser has no hardware back button (and complains when asked for one).
-    const subscription =
-      platformName() === 'web'
-        ? undefined
-        : BackHandler.addEventListener('hardwareBackPress', () => {
-            subscription?.remove();
-            if (!navigation?.canGoBack || navigation.canGoBack()) navigation?.goBack();
-            return true;
-          });
     emailInput.current?.focus();
-    return () => subscription?.remove();
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -102,12 +94,13 @@ export default function LoginScreen({ navigation, route }: LoginScreenProps) {
 
   const onLogin = async () => {
     if (busy.current) return;
-    const state = store.getState();
-    if (!state.app.hasConnection) {
+    busy.current = true;
+    if (!(await dispatch(confirmConnection()))) {
+      busy.current = false;
       emit(SHOW_NO_CONNECTION_POPUP, t('No puedes iniciar sesión sin estar conectado a Internet'));
       return;
     }
-    busy.current = true;
+    const state = store.getState();
     setWaiting(true);
     try {
       const center = state.center.center;
@@ -147,16 +140,16 @@ export default function LoginScreen({ navigation, route }: LoginScreenProps) {
     }
   };
 
-  const onForget = () => {
-    if (!store.getState().app.hasConnection) {
+  const onForget = async () => {
+    if (!(await dispatch(confirmConnection()))) {
       emit(SHOW_NO_CONNECTION_POPUP, t('No puedes recuperar tu password sin estar conectado a Internet'));
       return;
     }
     navigateTo('ForgetScreen', email === undefined ? {} : { email });
   };
 
-  const onRegister = () => {
-    if (!store.getState().app.hasConnection) {
+  const onRegister = async () => {
+    if (!(await dispatch(confirmConnection()))) {
       emit(SHOW_NO_CONNECTION_POPUP, t('No puedes registrarte sin estar conectado a Internet'));
       return;
     }

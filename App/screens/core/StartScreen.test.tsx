@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -17,8 +17,6 @@ jest.mock('../../actions/app', () => ({
     dispatch({ type: 'SET_APP', app: { id: 117, centers: [{ id: 'a' }, { id: 'b' }] } }),
   getGenericApp: () => async () => undefined,
   selectApp: () => async () => undefined,
-  setConnection: (flag: boolean) => async (dispatch: (action: object) => void) =>
-    dispatch({ type: 'SET_APP_CONNECTION', hasConnection: flag }),
   getDeviceInfo: () => async () => undefined,
 }));
 jest.mock('../../actions/center', () => ({
@@ -30,12 +28,7 @@ jest.mock('../../actions/cards', () => ({ loadCreditCards: () => async () => und
 jest.mock('../../actions/subscriptions', () => ({ getSubscriptions: () => async () => undefined }));
 jest.mock('../../actions/user', () => ({ getUser: () => async () => undefined }));
 
-let listener: ((state: NetInfoState) => void) | undefined;
-const unsubscribe = jest.fn();
-
 beforeEach(() => {
-  listener = undefined;
-  unsubscribe.mockClear();
   jest.mocked(resetNavigate).mockClear();
   // Nothing stored: a visitor of the tied build.
   jest.spyOn(storage, 'multiGet').mockResolvedValue([
@@ -43,10 +36,6 @@ beforeEach(() => {
     ['selectedApp', null],
   ]);
   jest.mocked(NetInfo.addEventListener).mockClear();
-  jest.mocked(NetInfo.addEventListener).mockImplementation((next) => {
-    listener = next as (state: NetInfoState) => void;
-    return unsubscribe;
-  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -60,21 +49,14 @@ function draw() {
   return { store, view };
 }
 
-test('follows connectivity while shown, opens the first route, and stops following when it unmounts', async () => {
-  const { store, view } = draw();
+test('opens the first route; connectivity is the root\'s to follow, not this screen\'s', async () => {
+  const { store } = draw();
   expect(screen.getByTestId('start-spinner')).toBeTruthy();
   await act(async () => {});
 
   expect(resetNavigate).toHaveBeenCalledWith('CenterListScreen', {}, 'MainStack');
   expect(store.getState().app.app).toMatchObject({ id: 117 });
-  await act(async () => listener?.({ type: 'none' } as NetInfoState));
-  expect(store.getState().app.hasConnection).toBe(false);
-  await act(async () => listener?.({ type: 'wifi' } as NetInfoState));
-  expect(store.getState().app.hasConnection).toBe(true);
-
-  expect(unsubscribe).not.toHaveBeenCalled();
-  view.unmount();
-  expect(unsubscribe).toHaveBeenCalledTimes(1);
+  expect(NetInfo.addEventListener).not.toHaveBeenCalled();
 });
 
 test('a screen gone before the stored login is read neither subscribes nor opens a route', async () => {
@@ -84,7 +66,6 @@ test('a screen gone before the stored login is read neither subscribes nor opens
   view.unmount();
   await act(async () => release([['AuthToken', null], ['selectedApp', null]]));
 
-  expect(NetInfo.addEventListener).not.toHaveBeenCalled();
   expect(resetNavigate).not.toHaveBeenCalled();
 });
 

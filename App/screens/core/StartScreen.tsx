@@ -1,9 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getApp, getDeviceInfo, getGenericApp, selectApp, setConnection } from '../../actions/app';
+import { getApp, getDeviceInfo, getGenericApp, selectApp } from '../../actions/app';
 import { loadCreditCards } from '../../actions/cards';
 import { getCenter, getCenterDiscounts, selectCenter } from '../../actions/center';
 import { getSubscriptions } from '../../actions/subscriptions';
@@ -22,7 +21,6 @@ const startActions: StartActions = {
   getApp,
   getGenericApp,
   selectApp,
-  setConnection,
   getDeviceInfo,
   getCenter,
   selectCenter,
@@ -42,7 +40,6 @@ export default function StartScreen() {
 
   useEffect(() => {
     let active = true;
-    let unsubscribe: (() => void) | undefined;
     void runStartSequence({
       dispatch,
       getState: store.getState,
@@ -51,11 +48,6 @@ export default function StartScreen() {
       builtInAppId: AppConfig.id,
       multiGet: storage.multiGet,
       getItem: storage.get,
-      subscribeConnectivity: (onChange) => {
-        // The screen may already be gone when the stored login has been read.
-        if (!active) return;
-        unsubscribe = NetInfo.addEventListener((state) => onChange(state.type !== 'none'));
-      },
       setDeviceLocale,
       resetNavigate: (route, params) => {
         resetNavigate(route, params, 'MainStack');
@@ -64,7 +56,6 @@ export default function StartScreen() {
     });
     return () => {
       active = false;
-      unsubscribe?.();
     };
   }, [dispatch, store]);
 

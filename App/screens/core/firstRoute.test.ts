@@ -1,7 +1,7 @@
 import type { AppListItem, AppRecord, CenterRecord } from '../../services/records';
 import type { RouteParams } from '../../navigation/navigationRef';
 import { log } from '../../services/log';
-import { SELECT_APP, SELECT_CENTER, SET_APP, SET_APP_CONNECTION, SET_APP_ERROR, SET_APPS } from '../../state/actionTypes';
+import { SELECT_APP, SELECT_CENTER, SET_APP, SET_APP_ERROR, SET_APPS } from '../../state/actionTypes';
 import { makeStore, type AppThunk } from '../../state/store';
 import {
   decideFirstRoute,
@@ -66,7 +66,6 @@ function setUp(world: World) {
         else dispatch({ type: SET_APPS, apps: list });
       }),
     selectApp: (id) => thunk(`selectApp(${id})`, async (dispatch) => void dispatch({ type: SELECT_APP, id })),
-    setConnection: (flag) => thunk(`setConnection(${flag})`, async (dispatch) => void dispatch({ type: SET_APP_CONNECTION, hasConnection: flag })),
     // The loads nobody waits for never end here: waiting for one would hang the test.
     getDeviceInfo: () => thunk('getDeviceInfo', never),
     getCenter: () =>
@@ -88,7 +87,6 @@ function setUp(world: World) {
   const setDeviceLocale = jest.fn(async () => {
     calls.push('setDeviceLocale');
   });
-  const onChange: ((connected: boolean) => void)[] = [];
 
   const run = () =>
     runStartSequence({
@@ -102,7 +100,6 @@ function setUp(world: World) {
         return keys.map((key) => [key, stored[key as keyof typeof stored] ?? null]);
       },
       getItem: async (key) => stored[key as keyof typeof stored] ?? null,
-      subscribeConnectivity: (listener) => void onChange.push(listener),
       setDeviceLocale,
       resetNavigate: (route, params) => {
         calls.push(`open ${route}`);
@@ -110,7 +107,7 @@ function setUp(world: World) {
       },
     });
 
-  return { store, calls, opened, run, onChange };
+  return { store, calls, opened, run };
 }
 
 const TIED_LOADS = (token = '-') => [`getApp(${TIED_ID},${token})`, 'getUser', 'getCenter', 'loadCreditCards', 'getSubscriptions', 'getCenterDiscounts'];
@@ -244,18 +241,6 @@ describe('start sequence', () => {
     await run();
     expect(opened[0].params).toEqual({ error: OFFLINE });
     expect(store.getState().app.error).toEqual(OFFLINE);
-  });
-
-  test('connectivity changes set the connection flag', async () => {
-    const { store, run, onChange } = setUp({ apps: { [TIED_ID]: record(TIED_ID, [A]) }, restored: null });
-    await run();
-    expect(onChange).toHaveLength(1);
-    onChange[0](false);
-    await Promise.resolve();
-    expect(store.getState().app.hasConnection).toBe(false);
-    onChange[0](true);
-    await Promise.resolve();
-    expect(store.getState().app.hasConnection).toBe(true);
   });
 });
 

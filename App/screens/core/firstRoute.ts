@@ -108,7 +108,6 @@ export interface StartActions {
   getApp(appId: number, token?: string | null): AppThunk<unknown>;
   getGenericApp(): AppThunk<unknown>;
   selectApp(id: number | null): AppThunk<unknown>;
-  setConnection(flag: boolean): AppThunk<unknown>;
   getDeviceInfo(): AppThunk<unknown>;
   getCenter(): AppThunk<unknown>;
   selectCenter(center: CenterRecord | null): AppThunk<unknown>;
@@ -128,8 +127,6 @@ export interface StartDeps {
   builtInAppId: number;
   multiGet(keys: string[]): Promise<[string, string | null][]>;
   getItem(key: string): Promise<string | null>;
-  /** Starts following connectivity (true when connected); the caller keeps the ending. */
-  subscribeConnectivity(onChange: (connected: boolean) => void): void;
   setDeviceLocale(): Promise<void>;
   resetNavigate(route: string, params: RouteParams): void;
   /** False once the screen is gone: no route is opened for it then. */
@@ -169,7 +166,6 @@ async function getInitialData(deps: StartDeps): Promise<{ goToLogin: boolean }> 
     const selectedAppText = stored.get(SELECTED_APP_KEY);
 
     start(deps, actions.getDeviceInfo(), 'start: device info');
-    deps.subscribeConnectivity((connected) => start(deps, actions.setConnection(connected), 'start: connection'));
 
     if (selectedAppText !== null && selectedAppText !== undefined && selectedAppText !== '') {
       await dispatch(actions.selectApp(parseInt(selectedAppText, 10)));

@@ -29,11 +29,3 @@ export function readNumber(value: unknown): number | null {
   }
   return null;
 }
-
-/** A 2xx answer that says it refused: `status` "error", or a `code` of 400 or more. */
-export function isRefusalAnswer(body: unknown): boolean {
-  if (!isRecord(body)) return false;
-  if (body.status === 'error') return true;
-  const code = readNumber(body.code);
-  return code !== null && code >= 400;
-}

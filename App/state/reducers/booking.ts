@@ -14,6 +14,7 @@ import {
   SET_APPLY_SUBS_OR_PACK,
   SET_COMMENTS,
   SET_EMPLOYEES,
+  SET_EMPLOYEES_ERROR,
   SET_PAYMENT_METHOD,
   SET_PRICES,
   SET_TREATMENT_HOME_CONSTRAINT,
@@ -34,6 +35,8 @@ export interface BookingState {
   treatmentsHomeConstraint: boolean | null;
   /** Per service id; null while loading. */
   employees: Record<string, EmployeeRecord[]> | null;
+  /** The last employee load failed (`employees` then stays null). */
+  employeesError: boolean;
   /** Per service id, the chosen employee. */
   treatmentEmployee: Record<string, EmployeeRecord>;
   /** "HH:mm". */
@@ -56,6 +59,7 @@ export const initialBookingState: BookingState = {
   treatments: [],
   treatmentsHomeConstraint: null,
   employees: null,
+  employeesError: false,
   treatmentEmployee: {},
   hour: null,
   date: null,
@@ -84,7 +88,9 @@ export function bookingReducer(state: BookingState = initialBookingState, action
     case SET_TREATMENT_HOME_CONSTRAINT:
       return { ...state, treatmentsHomeConstraint: action.treatmentsHomeConstraint };
     case SET_EMPLOYEES:
-      return { ...state, employees: action.employees };
+      return { ...state, employees: action.employees, employeesError: false };
+    case SET_EMPLOYEES_ERROR:
+      return { ...state, employeesError: true };
     case SELECT_EMPLOYEES:
       return { ...state, treatmentEmployee: action.treatmentEmployee };
     case SELECT_HOUR:

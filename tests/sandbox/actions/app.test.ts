@@ -105,6 +105,15 @@ describe('getApp', () => {
     expect(await storage.get('center')).toBeNull();
   });
 
+  test('a branch chosen while the request is out stays chosen, refreshed', async () => {
+    await fail(sandbox.url(), { path: '/centers/apps/:appId', mode: 'delay', delayMs: 150 });
+    const { store, dispatch, run } = recorder(preloadCenter({ ...riloBranch(0), name: 'old copy' }));
+    const loading = run(getApp(RILO_APP_ID));
+    dispatch({ type: 'SELECT_CENTER', center: { ...riloBranch(3), name: 'chosen meanwhile' } });
+    await loading;
+    expect(store.getState().center.center).toEqual(riloBranch(3));
+  });
+
   test('refreshes a center without commerce id by its id', async () => {
     const [first] = served(201).centers!;
     const { idCommerce: _ignored, ...withoutCommerce } = first;

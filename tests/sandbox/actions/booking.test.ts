@@ -250,8 +250,9 @@ describe('getEmployees', () => {
   ])('one failed request (%s) leaves employees null and still completes', async (_case, rule) => {
     await fail(sandbox.url(), { path: `/treatments/${SERVICE.hydration}/employees`, ...rule });
     const { store, types, run } = recorder();
-    await expect(run(getEmployees([service(SERVICE.facial), service(SERVICE.hydration)], riloBranch()))).resolves.toBeUndefined();
-    expect(types()).toEqual(['SET_EMPLOYEES']);
+    await expect(run(getEmployees([service(SERVICE.facial), service(SERVICE.hydration)], riloBranch()))).resolves.toBe(false);
+    expect(types()).toEqual(['SET_EMPLOYEES', 'SET_EMPLOYEES_ERROR']);
+    expect(store.getState().booking.employeesError).toBe(true);
     expect(store.getState().booking.employees).toBeNull();
   });
 });
@@ -369,16 +370,12 @@ describe('book', () => {
     expect(data.hours).not.toContain(hour);
   });
 
-  test('a 2xx refusal in the body still counts as booked: the answer is not read', async () => {
-    const { store, run } = await preparedBooking();
-    await fail(sandbox.url(), { path: '/centers/:centerId/booking', mode: 'refusal', body: { status: 'error', message: 'no' } });
-    await run(book());
-    expect(store.getState().booking.book.success).toBe(true);
-  });
-
   test.each([
     ['a status', { mode: 'status', status: 500, body: { code: 500, message: 'boom' } } as const, 'Request failed with status code 500', 500],
     ['no answer', { mode: 'drop' } as const, 'Network Error', undefined],
+    ['a 2xx answer saying "error"', { mode: 'refusal', body: { status: 'error', message: 'no' } } as const, 'refused', 200],
+    ['a 2xx answer with a refusal code', { mode: 'refusal', status: 201, body: { code: 409, message: 'taken' } } as const, 'refused', 201],
+    ['a 2xx answer with a refusal code as text', { mode: 'refusal', body: { code: '400' } } as const, 'refused', 200],
   ])('%s becomes BOOK_ERROR with the failure, and every choice stays', async (_case, rule, message, status) => {
     const { store, types, run } = await preparedBooking();
     const choices = store.getState().booking;
@@ -461,12 +458,18 @@ describe('resetBooking', () => {
     });
   });
 
-  test('a first service without booking settings sets no home constraint', async () => {
-    const { idTreatmentBooking: _drop, ...plain } = a;
-    const { store, types, run } = chosen(plain as TreatmentRecord);
+  // The booking settings can disagree with the service or be missing: the services decide,
+  // as the center screen's rule reads them.
+  test.each([
+    ['an in-center service whose settings say home', { home: false, idTreatmentBooking: { home: true } }, false],
+    ['a home service without settings', { home: true, idTreatmentBooking: undefined }, true],
+    ['a service with neither', { home: undefined, idTreatmentBooking: undefined }, null],
+  ])('the home constraint after the reset follows the services: %s', async (_name, fields, constraint) => {
+    const first = { ...a, ...fields } as TreatmentRecord;
+    const { store, types, run } = chosen(first);
     await run(resetBooking(true));
-    expect(types()).toEqual(['BOOK_RESET', 'TOGGLE_TREATMENT']);
-    expect(store.getState().booking.treatmentsHomeConstraint).toBeNull();
+    expect(types()).toEqual(['BOOK_RESET', 'TOGGLE_TREATMENT', 'SET_TREATMENT_HOME_CONSTRAINT']);
+    expect(store.getState().booking.treatmentsHomeConstraint).toBe(constraint);
   });
 
   test('without keeping the services the slice is back to its initial values', async () => {
@@ -517,6 +520,23 @@ describe('the hours with price that the date tab asks for', () => {
     expect(Object.keys(answer.priceHour).sort()).toEqual([SERVICE.facial, SERVICE.relaxMassage].sort());
     for (const list of Object.values(answer.priceHour) as { hour: string }[][]) expect(list.map((p) => p.hour)).toEqual(answer.hours);
     expect(answer).toMatchObject({ blockByGapDays: false, blockBySubsOrPack: false, applySubsOrPack: { result: false } });
+  });
+
+  test('the branch asked for answers its own opening hours', async () => {
+    const ask = async (date: string, idCommerce?: string) =>
+      (
+        await apiClient.get('/treatments/hours-with-price', {
+          params: { employeeIds: [-1], treatmentIds: [SERVICE.facial], date, r: 1, idCommerce },
+        })
+      ).data.hours as string[];
+    const monday = await openDay(7, [1], SERVICE.facial);
+    // Miraflores, the first branch, opens at 07:00 on weekdays; Barranco at 08:00 and also on Sundays.
+    expect((await ask(monday))[0] < '08:00').toBe(true);
+    expect((await ask(monday, BARRANCO)).every((hour) => hour >= '08:00')).toBe(true);
+    const sundays = [next(7, [0]), next(14, [0]), next(21, [0])];
+    for (const sunday of sundays) expect(await ask(sunday)).toEqual([]);
+    const atBarranco = await Promise.all(sundays.map((sunday) => ask(sunday, BARRANCO)));
+    expect(atBarranco.some((hours) => hours.length > 0)).toBe(true);
   });
 
   test('prices vary by day: cheaper on Monday mornings, dearer on Saturdays', async () => {

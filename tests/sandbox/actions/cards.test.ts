@@ -194,7 +194,7 @@ describe('deleteCreditCard', () => {
 
     const result = await run(deleteCreditCard(CARD.riloDefault));
 
-    expect(result).toMatchObject({ success: false, error: { message: 'card-has-pending-payments', response: { status: 200 } } });
+    expect(result).toMatchObject({ success: false, error: { message: 'refused', response: { status: 200, data: { message: 'card-has-pending-payments' } } } });
     expect(types()).toEqual(['SET_PAYMENT_METHODS_LOADING', 'SET_PAYMENT_METHODS_LOADING']);
     expect(store.getState().userPaymentMethods.loading).toBe(false);
   });

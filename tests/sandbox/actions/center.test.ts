@@ -84,6 +84,57 @@ describe('selectCenter', () => {
   });
 });
 
+describe('selectCenter: what another center leaves behind', () => {
+  const riloBranch = (index: number) => centerOf(RILO_APP_ID, index);
+  const SEARCH_BRANCH_INDEX = 1;
+  const user = { _id: 'u1', name: 'Lucía', idClient: 'client-at-the-last-center' };
+
+  function withChoice(center: CenterRecord, serviceIds: string[], idClient: string | undefined = user.idClient): Partial<RootState> {
+    const base = makeStore().getState();
+    const treatments = serviceIds.map((id) => (center.treatments ?? []).find((service) => service.id === id)!);
+    return {
+      ...withCenter(center),
+      booking: { ...base.booking, treatments, treatmentsHomeConstraint: treatments[0]?.home ?? null },
+      user: { ...base.user, user: { ...user, idClient } },
+    };
+  }
+
+  test('another branch keeps only the chosen services it lists', async () => {
+    const from = riloBranch(SEARCH_BRANCH_INDEX);
+    const to = riloBranch(0);
+    const listedBoth = to.treatments![0].id;
+    const onlyAtFrom = from.treatments!.find((service) => !to.treatments!.some((other) => other.id === service.id))!.id;
+    const { store, run } = recorder(withChoice(from, [onlyAtFrom, listedBoth]));
+    await run(selectCenter(to));
+    expect(store.getState().booking.treatments.map((service) => service.id)).toEqual([listedBoth]);
+  });
+
+  test('the same branch again keeps every chosen service', async () => {
+    const center = riloBranch(SEARCH_BRANCH_INDEX);
+    const ids = center.treatments!.slice(-2).map((service) => service.id);
+    const { store, run } = recorder(withChoice(center, ids));
+    await run(selectCenter(JSON.parse(JSON.stringify(center))));
+    expect(store.getState().booking.treatments.map((service) => service.id)).toEqual(ids);
+  });
+
+  test('a center whose client id does not come leaves no client id of the last one', async () => {
+    await storage.setStoredToken(sandbox.demoToken());
+    await fail(sandbox.url(), { path: '/users/me/get-client/:centerId', mode: 'status', status: 500 });
+    const { store, run } = recorder(withChoice(riloBranch(0), []));
+    expect(await run(selectCenter(centerOf(201)))).toBeUndefined();
+    expect(store.getState().user.user).toMatchObject({ _id: 'u1' });
+    expect(store.getState().user.user?.idClient).toBeUndefined();
+  });
+
+  test('another branch of the same center keeps the client id when its request fails', async () => {
+    await storage.setStoredToken(sandbox.demoToken());
+    await fail(sandbox.url(), { path: '/users/me/get-client/:centerId', mode: 'drop' });
+    const { store, run } = recorder(withChoice(riloBranch(0), []));
+    await run(selectCenter(riloBranch(2)));
+    expect(store.getState().user.user?.idClient).toBe(user.idClient);
+  });
+});
+
 describe('getCenter', () => {
   test('restores the stored center with its language and its own texts, which win over the dictionary', async () => {
     const center = centerOf(RILO_APP_ID, 2);

@@ -426,6 +426,8 @@ describe('removeBooking', () => {
     ...FAILURES,
     // The platform refuses to cancel a booking that has already begun.
     ['a refusal of the sandbox', null, 'Request failed with status code 400'],
+    ['a 2xx answer saying "error"', { method: 'POST', mode: 'refusal', body: { status: 'error', message: 'can not cancel' } }, 'refused'],
+    ['a 2xx answer with a refusal code', { method: 'POST', mode: 'refusal', body: { code: 400, message: 'no' } }, 'refused'],
   ])('%s fails the completion with the failure and changes nothing', async (_case, rule, message) => {
     const { store, types, run } = loggedIn();
     await run(getBookings(RILO_CENTER_ID));
@@ -436,6 +438,24 @@ describe('removeBooking', () => {
     await expect(run(removeBooking(booking))).rejects.toMatchObject({ message });
     expect(types().slice(before)).toEqual([]);
     expect(store.getState().userActivity.bookings).toEqual(list);
+  });
+
+  test('a class whose leave is refused inside a 2xx answer stays listed', async () => {
+    const booking = { _id: 'b2', idWorkGroup: 'w2' } as BookingRecord;
+    await at(`/classes/${RILO_CENTER_ID}/unjoin/w2`, { method: 'POST', mode: 'refusal', body: { status: 'error', message: 'can not cancel' } });
+    const base = makeStore().getState();
+    const { store, types, run } = recorder({
+      center: { ...base.center, center: riloCenter() },
+      userActivity: { ...base.userActivity, bookings: [booking] },
+    });
+    await expect(run(removeBooking(booking))).rejects.toMatchObject({ message: 'refused', response: { data: { status: 'error' } } });
+    expect(types()).toEqual([]);
+    expect(store.getState().userActivity.bookings).toEqual([booking]);
+  });
+
+  test.each(['.', '..', '...'])('a booking id of %p is never sent: the path would lose a segment', async (id) => {
+    await expect(recorder().run(removeBooking({ _id: id } as BookingRecord))).rejects.toMatchObject({ message: 'bad-path-id' });
+    expect(await sandbox.log()).toEqual([]);
   });
 
   test('a class booking without a selected center is refused before sending', async () => {
