@@ -91,7 +91,7 @@ test('a paid class with the default card: the card shows and the join goes with 
 
 test('no default card while payment is due: the advice shows and "Reservar" sends nothing', async () => {
   draw({ cards: [{ ...CARD, default: false }] });
-  expect(screen.getByTestId('confirm-no-card')).toHaveTextContent('Add a card before continuing');
+  expect(screen.getByTestId('confirm-no-card')).toHaveTextContent('Agrega una tarjeta antes de continuar');
   expect(bookButton()).toBeDisabled();
   await act(async () => fireEvent.press(bookButton()));
   expect(classAction).not.toHaveBeenCalled();

@@ -45,7 +45,7 @@ test('on mount the week of the day is asked for, and the range line names it', a
   draw();
   await act(async () => {});
   expect(getClasses).toHaveBeenCalledWith('ctr', '2026-12-14T05:00:00', '2026-12-21T04:59:59', 'b1');
-  expect(screen.getByTestId('class-schedule-range')).toHaveTextContent('December 14, 2026 | December 20, 2026');
+  expect(screen.getByTestId('class-schedule-range')).toHaveTextContent('14 de diciembre de 2026 | 20 de diciembre de 2026');
 });
 
 test('while the week loads only the spinner cover shows; then the rows of the day', async () => {
@@ -64,7 +64,7 @@ test('while the week loads only the spinner cover shows; then the rows of the da
     });
     store.dispatch({ type: SET_CLASSES_LOADING, loading: false });
   });
-  expect(screen.getByText('Tuesday, December 15, 2026')).toBeTruthy();
+  expect(screen.getByText('Martes, 15 de diciembre de 2026')).toBeTruthy();
   expect(screen.getByTestId('class-k1')).toBeTruthy();
 });
 

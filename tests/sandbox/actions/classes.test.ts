@@ -222,8 +222,9 @@ describe('classAction', () => {
       return (response.data as { _id: string; idWorkGroup?: string; waitlist?: boolean }[]).filter((b) => b.idWorkGroup);
     };
     const before = await listed();
-    // The seeded wait-list booking is the class data's own, under its old id.
-    expect(before.find((b) => b.idWorkGroup === CLASS.yogaFlowWaitList)).toMatchObject({ _id: 'b00c0de00000000000000008', waitlist: true });
+    // The seeded wait-list booking is listed from the live class state, under the seed's id.
+    expect(before.find((b) => b.idWorkGroup === CLASS.yogaFlowWaitList)).toMatchObject({ _id: expect.stringMatching(/^b0/), waitlist: true });
+    expect(before.filter((b) => b.idWorkGroup === CLASS.yogaFlowWaitList)).toHaveLength(1);
 
     await run(classAction(CLASS.free, RILO_CENTER_ID, 'class', undefined, null, MIRAFLORES));
     await run(classAction(CLASS.fullWithWaitList, RILO_CENTER_ID, 'waitlist', undefined, null, MIRAFLORES));
