@@ -126,6 +126,11 @@ test('a card added on the platform’s page shows when the app is back, and can 
   await page.getByTestId(`delete-card-${added._id}`).click();
   await page.getByTestId('alert-dialog').waitFor({ timeout: WAIT });
   await page.getByTestId('alert-button-1').click();
-  await page.getByTestId(`stored-card-${added._id}`).waitFor({ state: 'detached', timeout: WAIT });
+  // The removal starts a moment after the dialog closes, then the list comes back without the card.
+  const removed = () => !cardsOf(sandbox.state, idClient).some((card) => card._id === added._id);
+  for (let waited = 0; !removed() && waited < WAIT; waited += 100) await page.waitForTimeout(100);
+  await page.getByTestId('screen-CreditCardsScreen').waitFor({ timeout: WAIT });
+  await page.getByTestId('add-credit-card').waitFor({ timeout: WAIT });
+  assert.equal(await page.getByTestId(`stored-card-${added._id}`).count(), 0);
   assert.equal(cardsOf(sandbox.state, idClient).some((card) => card._id === added._id), false);
 });
