@@ -1,5 +1,6 @@
-// The wait-list screen against the sandbox: it lists the client's waits at the center,
-// and leaving one removes it at the platform and from the list.
+// The wait-list screen against the sandbox, opened from the profile's link card: it lists
+// the client's waits at the center, and leaving one removes it at the platform and from
+// the list.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -8,7 +9,6 @@ import { CLASS } from '../sandbox/data/classes';
 import { RILO_APP_ID, RILO_CENTER_ID } from '../sandbox/data/rilo';
 import { findApp } from '../sandbox/state';
 import { loginStorage, SKIP, setupE2E } from './harness';
-import { openRoute } from './routes';
 
 const e2e = setupE2E();
 const WAIT = 15000;
@@ -23,7 +23,14 @@ test('the client\'s waits, and leaving one removes it', { skip: SKIP, timeout: T
   const app = await e2e.openApp({ reset: false, storage: { center: JSON.stringify(center), ...loginStorage(sandbox) } });
   const { page } = app;
 
-  await openRoute(page, 'ProfileClassesScreen');
+  await page.getByTestId('screen-CenterScreen').waitFor({ timeout: WAIT });
+  await page.getByTestId('header-menu').click();
+  await page.getByTestId('side-menu-Perfil').click({ timeout: WAIT });
+  const card = page.getByTestId('profile-card-waitlist');
+  await card.waitFor({ timeout: WAIT });
+  assert.equal(await page.getByTestId('profile-card-waitlist-text').textContent(), 'CLASES EN LISTA DE ESPERA');
+  await card.click();
+  await page.getByTestId('screen-ProfileClassesScreen').waitFor({ timeout: WAIT });
   const entry = page.getByTestId(`wait-entry-${CLASS.yogaFlowWaitList}`);
   await entry.waitFor({ timeout: WAIT });
   assert.match(await entry.innerText(), /\d\d\/\d\d\/\d{4} a las 19:00[\s\S]*Yoga flow[\s\S]*Posición: \d+ de \d+/);
