@@ -2,13 +2,14 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { setupInspector } from './App/config/devInspector';
-import { RUN_STORYBOOK } from './App/config/flags';
 
 // Acts only in a development build with the inspector flag on.
 setupInspector();
 
-// Only the chosen root is loaded: a catalogue build never builds the store.
-const Root = RUN_STORYBOOK ? require('./catalogue').default : require('./App/AppRoot').default;
+// Only the chosen root is loaded: a catalogue build never builds the store. The flag is
+// read here, not through a module, so a release bundle folds it and drops the other root.
+const Root =
+  process.env.EXPO_PUBLIC_RUN_STORYBOOK === '1' ? require('./catalogue').default : require('./App/AppRoot').default;
 
 AppRegistry.registerComponent('dorvik', () => Root);
 

@@ -1,7 +1,6 @@
 import { AppRegistry } from 'react-native';
 
 // A catalogue build: the entry must pick the catalogue and never build the app.
-jest.mock('../App/config/flags', () => ({ RUN_STORYBOOK: true, STATE_INSPECTOR: false }));
 jest.mock('../App/AppRoot', () => {
   throw new Error('a catalogue build must not load the app root');
 });
@@ -11,6 +10,7 @@ jest.mock('../App/state/store', () => {
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
 test('with RUN_STORYBOOK the root registered as "dorvik" is the catalogue', () => {
+  process.env.EXPO_PUBLIC_RUN_STORYBOOK = '1';
   const registerComponent = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'dorvik');
   require('../index');
 

@@ -3,8 +3,8 @@
 // its own sandbox on loopback (see web-builds.json); EXPO_PUBLIC_API_URL,
 // EXPO_PUBLIC_WEB_HOST and EXPO_PUBLIC_APP_ID point a build elsewhere.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +22,30 @@ export function buildsOnPorts(env = process.env) {
 
 export const BUILDS = buildsOnPorts();
 const INFO_FILE = 'build-info.json';
+// The source maps of each export, kept out of the folder that is served: they tell the
+// bundle tests which modules each script holds.
+export const MAPS_DIR = join(ROOT, 'dist-maps');
+
+export function mapsDir(build) {
+  return join(MAPS_DIR, build.dir);
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Moves the export's .map files under `target`, keeping their paths. */
+export function moveMaps(exportDir, target) {
+  rmSync(target, { recursive: true, force: true });
+  for (const file of filesUnder(exportDir).filter((name) => name.endsWith('.map'))) {
+    const destination = join(target, relative(exportDir, file));
+    mkdirSync(dirname(destination), { recursive: true });
+    renameSync(file, destination);
+  }
+}
 
 // What the bundle is made from: a change to any of these makes an export stale.
 const SOURCES = ['App', 'catalogue', 'assets', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
@@ -93,12 +117,13 @@ export async function exportBuild(build, env) {
   rmSync(join(ROOT, build.dir, INFO_FILE), { force: true });
   // Only this build's settings reach the bundle, not stray ones of the shell.
   const base = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir, '--clear'], {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir, '--clear', '--source-maps'], {
     ...base,
     ...env,
     EXPO_OFFLINE: '1',
     CI: '1',
   });
+  moveMaps(join(ROOT, build.dir), mapsDir(build));
   writeFileSync(join(ROOT, build.dir, INFO_FILE), `${JSON.stringify({ build: build.name, env, builtAt: Date.now() }, null, 2)}\n`);
   console.log(`Exported the ${build.name} build in ${Math.round((Date.now() - started) / 1000)} s.`);
 }

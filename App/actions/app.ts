@@ -212,12 +212,22 @@ export function setDevice(device: PushDevice): AppThunk<PushDevice | RequestFail
 
 const UNKNOWN = 'unknown';
 
-const DEVICE_TYPE_NAMES: Record<number, string> = {
-  [Device.DeviceType.PHONE]: 'Handset',
-  [Device.DeviceType.TABLET]: 'Tablet',
-  [Device.DeviceType.DESKTOP]: 'Desktop',
-  [Device.DeviceType.TV]: 'Tv',
-};
+// Read when the information is collected, not at import: the device module does its
+// work (on the web, parsing the user agent) when first touched.
+function deviceTypeName(): string {
+  switch (Device.deviceType) {
+    case Device.DeviceType.PHONE:
+      return 'Handset';
+    case Device.DeviceType.TABLET:
+      return 'Tablet';
+    case Device.DeviceType.DESKTOP:
+      return 'Desktop';
+    case Device.DeviceType.TV:
+      return 'Tv';
+    default:
+      return UNKNOWN;
+  }
+}
 
 function text(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : UNKNOWN;
@@ -235,7 +245,7 @@ export const deviceFacility = {
   systemVersion: (): string => text(Device.osVersion),
   brand: (): string => text(Device.brand),
   model: (): string => text(Device.modelName),
-  deviceType: (): string => (Device.deviceType === null ? UNKNOWN : (DEVICE_TYPE_NAMES[Device.deviceType] ?? UNKNOWN)),
+  deviceType: deviceTypeName,
   // No carrier or MAC address is readable by an app on current systems.
   carrier: async (): Promise<string> => UNKNOWN,
   userAgent,

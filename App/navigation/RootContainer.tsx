@@ -1,7 +1,6 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadCreditCards } from '../actions/cards';
@@ -11,6 +10,7 @@ import { AppConfig } from '../config/appConfig';
 import { useAppDispatch } from '../state/hooks';
 import { Colors } from '../theme';
 import AppNavigator from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { navigationRef } from './navigationRef';
 import PushRegistrar from './PushRegistrar';
 import { useForegroundReload } from './useForegroundReload';
@@ -30,7 +30,7 @@ export default function RootContainer() {
   useForegroundReload(reloadCard);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardProvider>
           <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
@@ -43,7 +43,7 @@ export default function RootContainer() {
           <AlertHost />
         </KeyboardProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
