@@ -12,4 +12,10 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// --- Web map: the map library's style sheet as a file of its own ---
+// A style sheet imported as code is linked from the page itself, so it would load with
+// the start; as an asset it is fetched by the map when the map first shows.
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
+config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+
 module.exports = config;
