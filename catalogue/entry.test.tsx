@@ -8,6 +8,9 @@ jest.mock('../App/state/store', () => {
   throw new Error('a catalogue build must not build the store');
 });
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// The story library itself runs in the browser tests; here its start is a stand-in.
+const mockGetUI = jest.fn((_options: unknown) => () => null);
+jest.mock('./storybook.requires', () => ({ view: { getStorybookUI: mockGetUI } }));
 
 test('with RUN_STORYBOOK the root registered as "dorvik" is the catalogue', () => {
   process.env.EXPO_PUBLIC_RUN_STORYBOOK = '1';
@@ -19,4 +22,12 @@ test('with RUN_STORYBOOK the root registered as "dorvik" is the catalogue', () =
   expect(name).toBe('dorvik');
   expect(provider()).toBe(require('./index').default);
   expect(require('expo').registerRootComponent).toHaveBeenCalledWith(require('./index').default);
+});
+
+test('the catalogue keeps where it was left in key-value storage', () => {
+  require('./index');
+  const storage = require('../App/services/storage');
+  expect(mockGetUI).toHaveBeenCalledWith(
+    expect.objectContaining({ storage: { getItem: storage.get, setItem: storage.set }, shouldPersistSelection: true }),
+  );
 });
