@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
+import { gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 import { fail, requestLog, reset, settings } from './client';
@@ -301,6 +302,22 @@ describe('browser use', () => {
     expect(answer.headers['content-type']).toMatch(type);
     expect(answer.text).toContain(content);
     expect(answer.text).not.toContain('not for the web');
+  });
+
+  test('text and fonts go compressed to a client that takes gzip, as they are to one that does not', async () => {
+    const zipped = await new Promise<{ encoding?: string; body: string }>((resolve, reject) => {
+      request(`${sandbox.url}/_expo/app.js`, { headers: { 'Accept-Encoding': 'gzip, br' } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: gunzipSync(Buffer.concat(chunks)).toString('utf8') }));
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(zipped).toEqual({ encoding: 'gzip', body: 'console.log(1)' });
+    const plain = await call(sandbox.url, 'GET', '/_expo/app.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.text).toBe('console.log(1)');
   });
 });
 
