@@ -8,7 +8,7 @@ import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFonts, type FontSource } from 'expo-font';
+import { loadAsync, useFonts, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
@@ -97,6 +97,14 @@ export const laterFonts: Record<string, FontSource> = Object.fromEntries(
 
 // Past this the app draws with whatever has loaded rather than wait on a stuck load.
 export const FONT_LOAD_TIMEOUT_MS = 10000;
+
+/**
+ * Starts fetching the start fonts at once, so that they come while the rest of the code
+ * loads; the root's wait below then finds them under way (the loads are shared by name).
+ */
+export function preloadStartFonts(): void {
+  loadAsync(startFonts).catch(() => undefined);
+}
 
 /**
  * True once the fonts are ready, or their load failed, or it took too long: the root
