@@ -253,9 +253,14 @@ export const deviceFacility = {
   macAddress: async (): Promise<string> => UNKNOWN,
 };
 
-/** Collects the device information once; a failure of the facility leaves `deviceInfo` as it was. */
+/**
+ * Collects the device information once; a failure of the facility leaves `deviceInfo` as it was.
+ * The reading waits for the next turn of the event loop: started at the start screen's
+ * mount, it must not hold back the loads started right after it.
+ */
 export function getDeviceInfo(): AppThunk<void> {
   return async (dispatch) => {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
     try {
       const systemName = deviceFacility.systemName();
       const systemVersion = deviceFacility.systemVersion();
