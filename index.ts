@@ -2,13 +2,17 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { setupInspector } from './App/config/devInspector';
-import { RUN_STORYBOOK } from './App/config/flags';
+import { preloadStartFonts } from './App/theme/fonts';
 
 // Acts only in a development build with the inspector flag on.
 setupInspector();
+// The icon fonts and the build's text family are on their way before the root loads.
+preloadStartFonts();
 
-// Only the chosen root is loaded: a catalogue build never builds the store.
-const Root = RUN_STORYBOOK ? require('./catalogue').default : require('./App/AppRoot').default;
+// Only the chosen root is loaded: a catalogue build never builds the store. The flag is
+// read here, not through a module, so a release bundle folds it and drops the other root.
+const Root =
+  process.env.EXPO_PUBLIC_RUN_STORYBOOK === '1' ? require('./catalogue').default : require('./App/AppRoot').default;
 
 AppRegistry.registerComponent('dorvik', () => Root);
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { SKIP, setupE2E } from './harness';
+import { openStory } from './storybook';
 
 const e2e = setupE2E();
 const WAIT = 15000;
@@ -11,7 +12,10 @@ const WAIT = 15000;
 test('on web an alert with two buttons shows both and each runs its action', { skip: SKIP, timeout: 60000 }, async () => {
   const app = await e2e.openApp({ build: 'catalogue' });
   const { page } = app;
-  await page.getByTestId('story:Examples / Catalogue:Alert with two buttons').click({ timeout: WAIT });
+  await openStory(page, 'Alert with two buttons', 'Catalogue');
+  // The action log records while its tab is open; the story stays in sight above it.
+  await page.getByTestId('mobile-addons-button').click({ timeout: WAIT });
+  await page.getByTestId('addon-tab-actions').click({ timeout: WAIT });
 
   for (const [index, label, action] of [
     [0, 'Cancel', 'alert-cancel'],
@@ -25,8 +29,7 @@ test('on web an alert with two buttons shows both and each runs its action', { s
     assert.equal(await page.getByTestId(`alert-button-${index}`).innerText(), label);
     await page.getByTestId(`alert-button-${index}`).click();
     await dialog.waitFor({ state: 'detached', timeout: WAIT });
-    const log = await page.getByTestId('catalogue-action').allInnerTexts();
-    assert.ok(log.some((line) => line.includes(action)), `the action log holds ${action}: ${log.join(' | ')}`);
+    await page.getByText(action).first().waitFor({ timeout: WAIT });
   }
   assert.deepEqual(app.errors, []);
   await app.close();

@@ -79,6 +79,33 @@ test('tied build without a position: record order, no kilometres; the map and it
   // Every center has a position; the map opens on the first one.
   await page.getByTestId(`map-marker-${RILO(1)}`).waitFor({ timeout: WAIT });
   assert.equal(await page.getByTestId(/^map-marker-/).count(), 8);
+
+  // The zoom buttons and the wheel each scale the distances between markers.
+  const spread = async () => {
+    const [a, b] = await Promise.all([1, 2].map((n) => page.getByTestId(`map-marker-${RILO(n)}`).boundingBox()));
+    return Math.hypot(b!.x - a!.x, b!.y - a!.y);
+  };
+  const settlesAt = async (expected: number, what: string) => {
+    const deadline = Date.now() + WAIT;
+    let last = await spread();
+    while (Math.abs(last / expected - 1) > 0.05 && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+      last = await spread();
+    }
+    assert.ok(Math.abs(last / expected - 1) <= 0.05, `${what}: markers ${last} px apart, not ${expected}`);
+  };
+  const before = await spread();
+  await page.locator('.leaflet-control-zoom-in').click();
+  await settlesAt(before * 2, 'zoomed in');
+  await page.locator('.leaflet-control-zoom-out').click();
+  await settlesAt(before, 'zoomed out');
+  const box = (await page.getByTestId('centers-map').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -300);
+  const wheeled = Date.now() + WAIT;
+  while ((await spread()) < before * 1.4 && Date.now() < wheeled) await page.waitForTimeout(100);
+  assert.ok((await spread()) >= before * 1.4, 'the wheel zooms in');
+
   await page.getByTestId(`map-marker-${RILO(1)}`).click();
   const callout = page.getByTestId(`map-callout-${RILO(1)}`);
   await callout.waitFor({ timeout: WAIT });

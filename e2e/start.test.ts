@@ -41,9 +41,11 @@ for (const { build, loggedIn } of CASES) {
       assert.deepEqual(app.errors, []);
       assert.ok(requests.every((request) => request.auth?.clientId), 'every request of a logged-in start carries the token');
     } else {
-      // Without a login the platform refuses what needs one; nothing else may fail.
+      // A visitor sends nothing that needs a login, so nothing is refused and nothing logged as an error.
+      assert.deepEqual(app.apiFailures, []);
+      assert.deepEqual(app.errors, []);
       assert.deepEqual(
-        app.apiFailures.filter((failure) => failure.status !== 401 || failure.withToken),
+        requests.filter((request) => request.path.startsWith('/users/me')).map((request) => request.path),
         [],
       );
     }

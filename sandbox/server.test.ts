@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
+import { gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 import { fail, requestLog, reset, settings } from './client';
@@ -312,6 +313,22 @@ describe('browser use', () => {
     expect(piece.headers['content-range']).toBe(`bytes 4-11/${whole.headers['content-length']}`);
     // An mp4 opens with its "ftyp" box.
     expect(piece.text.slice(0, 4)).toBe('ftyp');
+  });
+
+  test('text and fonts go compressed to a client that takes gzip, as they are to one that does not', async () => {
+    const zipped = await new Promise<{ encoding?: string; body: string }>((resolve, reject) => {
+      request(`${sandbox.url}/_expo/app.js`, { headers: { 'Accept-Encoding': 'gzip, br' } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: gunzipSync(Buffer.concat(chunks)).toString('utf8') }));
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(zipped).toEqual({ encoding: 'gzip', body: 'console.log(1)' });
+    const plain = await call(sandbox.url, 'GET', '/_expo/app.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.text).toBe('console.log(1)');
   });
 });
 

@@ -1,10 +1,11 @@
 // The platform sandbox: the REST API under /v1/ from the route files, the test
 // controls under /__sandbox/, the demo images under /media/ and, optionally, an
 // exported web build of the app, all on one loopback port.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { checkRule, Control, type LoggedRequest } from './control';
 import { HttpReply, Router, type Ctx, type Reply } from './router';
@@ -180,12 +181,42 @@ export function byteRange(header: string | undefined, size: number): { start: nu
   return start > end || start >= size ? 'unsatisfiable' : { start, end };
 }
 
+// Sent compressed to a browser that takes it, as web hosts send text and fonts; images
+// and the like are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.otf']);
+const compressed = new Map<string, { mtimeMs: number; data: Buffer }>();
+
+function gzipped(file: string, mtimeMs: number): Buffer {
+  const cached = compressed.get(file);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.data;
+  const data = gzipSync(readFileSync(file));
+  compressed.set(file, { mtimeMs, data });
+  return data;
+}
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  const accepted = req.headers['accept-encoding'];
+  return typeof accepted === 'string' && /\bgzip\b/.test(accepted);
+}
+
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
-  const size = statSync(file).size;
-  // Phone video players ask for a video in pieces, and seek by asking for a later one.
-  const range = byteRange(req.headers.range, size);
+  const stat = statSync(file);
+  const size = stat.size;
   res.setHeader('Content-Type', contentType(file));
   res.setHeader('Cache-Control', cache);
+  if (COMPRESSIBLE.has(extname(file).toLowerCase())) {
+    res.setHeader('Vary', 'Accept-Encoding');
+    if (acceptsGzip(req)) {
+      const data = gzipped(file, stat.mtimeMs);
+      res.statusCode = 200;
+      res.setHeader('Content-Encoding', 'gzip');
+      res.setHeader('Content-Length', data.length);
+      res.end(req.method === 'HEAD' ? undefined : data);
+      return;
+    }
+  }
+  // Phone video players ask for a video in pieces, and seek by asking for a later one.
+  const range = byteRange(req.headers.range, size);
   res.setHeader('Accept-Ranges', 'bytes');
   if (range === 'unsatisfiable') {
     res.statusCode = 416;

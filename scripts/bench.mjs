@@ -8,8 +8,9 @@
 //   title    one line for the console
 //   builds   the web exports it loads ("tied", "generic"); they are made current first
 //   run(ctx) resolves with { tables: [{ title, columns, rows, notes? }], figures }
-// ctx: { root, loads, browser, sandbox(build), ts(path), exportDir(build) }; sandbox(build)
-// starts that build's sandbox on the port its bundle was built for (once per run).
+// ctx: { root, loads, browser, sandbox(build), serve(dir, port), ts(path), exportDir(build) };
+// sandbox(build) starts that build's sandbox on the port its bundle was built for (once per
+// run); serve(dir, port) a sandbox serving any other export, such as the blank yardstick app.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { cpus, platform, release } from 'node:os';
@@ -121,6 +122,18 @@ async function main() {
         );
       }
       return sandboxes.get(build);
+    },
+    serve(dir, port) {
+      const key = `serve:${dir}`;
+      if (!sandboxes.has(key)) {
+        sandboxes.set(
+          key,
+          startSandbox({ port, webRoot: dir, quiet: true }).catch((error) => {
+            throw error.code === 'EADDRINUSE' ? new Error(`port ${port} is taken`) : error;
+          }),
+        );
+      }
+      return sandboxes.get(key);
     },
   };
 

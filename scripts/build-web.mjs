@@ -6,7 +6,7 @@
 //   --build NAME only that build (tied, generic or catalogue)
 //   --out DIR    one build (the tied one unless --build says) into DIR
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -77,6 +77,30 @@ export async function checkPortsFree(builds, command) {
 
 export const BUILDS = buildsOnPorts();
 const INFO_FILE = 'build-info.json';
+// The source maps of each export, kept out of the folder that is served: they tell the
+// bundle tests which modules each script holds.
+export const MAPS_DIR = join(ROOT, 'dist-maps');
+
+export function mapsDir(build) {
+  return join(MAPS_DIR, build.name);
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Moves the export's .map files under `target`, keeping their paths. */
+export function moveMaps(exportDir, target) {
+  rmSync(target, { recursive: true, force: true });
+  for (const file of filesUnder(exportDir).filter((name) => name.endsWith('.map'))) {
+    const destination = join(target, relative(exportDir, file));
+    mkdirSync(dirname(destination), { recursive: true });
+    renameSync(file, destination);
+  }
+}
 
 // What the bundle is made from: a change to any of these makes an export stale.
 const SOURCES = ['App', 'catalogue', 'assets', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'scripts/public-env.cjs', 'package.json', 'package-lock.json'];
@@ -151,12 +175,15 @@ export async function exportBuild(build, env) {
   // Only this build's settings reach the bundle, not stray ones of the shell. The
   // bundler's cache is keyed on them (metro.config.js), so it needs no clearing.
   const base = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--source-maps'], {
     ...base,
     ...env,
     EXPO_OFFLINE: '1',
     CI: '1',
   });
+  // A build made into a folder of one's choosing keeps its maps beside that folder.
+  const listed = LISTED.find((entry) => entry.name === build.name);
+  moveMaps(dir, listed && resolve(ROOT, listed.dir) === dir ? mapsDir(build) : `${dir}-maps`);
   writeFileSync(join(dir, INFO_FILE), `${JSON.stringify({ build: build.name, env, builtAt: Date.now() }, null, 2)}\n`);
   console.log(`Exported the ${build.name} build in ${Math.round((Date.now() - started) / 1000)} s.`);
 }

@@ -229,12 +229,22 @@ export function setDevice(device: PushDevice): AppThunk<PushDevice | RequestFail
 
 const UNKNOWN = 'unknown';
 
-const DEVICE_TYPE_NAMES: Record<number, string> = {
-  [Device.DeviceType.PHONE]: 'Handset',
-  [Device.DeviceType.TABLET]: 'Tablet',
-  [Device.DeviceType.DESKTOP]: 'Desktop',
-  [Device.DeviceType.TV]: 'Tv',
-};
+// Read when the information is collected, not at import: the device module does its
+// work (on the web, parsing the user agent) when first touched.
+function deviceTypeName(): string {
+  switch (Device.deviceType) {
+    case Device.DeviceType.PHONE:
+      return 'Handset';
+    case Device.DeviceType.TABLET:
+      return 'Tablet';
+    case Device.DeviceType.DESKTOP:
+      return 'Desktop';
+    case Device.DeviceType.TV:
+      return 'Tv';
+    default:
+      return UNKNOWN;
+  }
+}
 
 function text(value: unknown): string {
   return typeof value === 'string' && value !== '' ? value : UNKNOWN;
@@ -252,7 +262,7 @@ export const deviceFacility = {
   systemVersion: (): string => text(Device.osVersion),
   brand: (): string => text(Device.brand),
   model: (): string => text(Device.modelName),
-  deviceType: (): string => (Device.deviceType === null ? UNKNOWN : (DEVICE_TYPE_NAMES[Device.deviceType] ?? UNKNOWN)),
+  deviceType: deviceTypeName,
   // No carrier or MAC address is readable by an app on current systems.
   carrier: async (): Promise<string> => UNKNOWN,
   userAgent,
@@ -260,9 +270,14 @@ export const deviceFacility = {
   macAddress: async (): Promise<string> => UNKNOWN,
 };
 
-/** Collects the device information once; a failure of the facility leaves `deviceInfo` as it was. */
+/**
+ * Collects the device information once; a failure of the facility leaves `deviceInfo` as it was.
+ * The reading waits for the next turn of the event loop: started at the start screen's
+ * mount, it must not hold back the loads started right after it.
+ */
 export function getDeviceInfo(): AppThunk<void> {
   return async (dispatch) => {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
     try {
       const systemName = deviceFacility.systemName();
       const systemVersion = deviceFacility.systemVersion();

@@ -1,7 +1,7 @@
 // The selected center: choosing it, restoring it at start with its own wording, and
 // what it offers to everybody (packs, loyalty discounts, sign-up fields).
 import { mergeMessages, setLocale } from '../i18n';
-import { apiClient, path } from '../services/api';
+import { apiClient, hasAuthorization, path } from '../services/api';
 import { log } from '../services/log';
 import { homeConstraint } from '../services/bookingRequest';
 import { isRecord, readFlag, records, type CenterDiscounts, type CenterRecord, type RecordId, type TreatmentRecord } from '../services/records';
@@ -61,7 +61,9 @@ export function selectCenter(center: CenterRecord | null): AppThunk<CenterRecord
     try {
       await storage.set(CENTER_KEY, center ? JSON.stringify(center) : '');
       if (!center) return undefined;
-      await tokenStep('selectCenter token');
+      const token = await tokenStep('selectCenter token');
+      // A visitor has no client id anywhere: nothing to ask.
+      if (token === null && !hasAuthorization()) return undefined;
       const { data } = await apiClient.get<{ idClient?: RecordId }>(path`/users/me/get-client/${center.id}`);
       const idClient = isRecord(data) ? data.idClient : undefined;
       // Without an id there is no client to record: a bare record would look like a login.

@@ -1,6 +1,6 @@
 // The logged-in client's own record: loading it (with the offline copy under "user")
 // and changing it from the profile.
-import { apiClient, injectAuthToken, isNetworkError, type RequestFailure } from '../services/api';
+import { apiClient, hasAuthorization, injectAuthToken, isNetworkError, unauthorized, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
 import { isRecord, type CenterRecord, type RecordId, type UserRecord } from '../services/records';
 import * as storage from '../services/storage';
@@ -66,6 +66,11 @@ export function getUser(centerId?: string | null): AppThunk<UserRecord | undefin
     dispatch({ type: SET_USER_LOADING, state: true });
     const idCenter = centerId ?? (await storedCenterId());
     const token = await tokenStep('getUser');
+    if (token === null && !hasAuthorization()) {
+      // A visitor: the platform would only refuse, so its refusal is recorded unasked.
+      dispatch({ type: SET_USER_ERROR, error: unauthorized('GET', '/users/me') });
+      return undefined;
+    }
     try {
       const response = await apiClient.get<UserRecord>('/users/me', { params: { idCenter } });
       const user = response.data;

@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { readPreferredLocale } from './deviceLocale';
 
 /** The first of the phone's preferred locales: language ("es") and country ("ES"). */
 export interface DeviceLocale {
@@ -8,11 +8,7 @@ export interface DeviceLocale {
 
 export type DeviceLocaleReader = () => DeviceLocale | undefined;
 
-const readFromDevice: DeviceLocaleReader = () => {
-  const [first] = getLocales();
-  if (!first) return undefined;
-  return { languageCode: first.languageCode, countryCode: first.regionCode };
-};
+const readFromDevice: DeviceLocaleReader = readPreferredLocale;
 
 let reader: DeviceLocaleReader = readFromDevice;
 

@@ -2,7 +2,6 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadCreditCards } from '../actions/cards';
@@ -13,6 +12,7 @@ import { platformName } from '../services/platform';
 import { useAppDispatch } from '../state/hooks';
 import { Colors } from '../theme';
 import AppNavigator from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { followPageLanguage } from './pageLanguage';
@@ -44,7 +44,7 @@ export default function RootContainer() {
   useConnectivity();
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardProvider>
           <ActionSheetProvider>
@@ -59,7 +59,7 @@ export default function RootContainer() {
           <AlertHost />
         </KeyboardProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -6,13 +6,8 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-nat
 import { AppText } from '../Components/common/AppText';
 import { Icon } from '../Components/common/Icon';
 import { hasText, t } from '../i18n';
-import { styles as bookingStyles } from '../screens/booking/BookingScreen';
-import { styles as successStyles } from '../screens/booking/SuccessScreen';
 import { styles as centerListStyles } from '../screens/centers/CenterListScreen';
 import { styles as centerStyles } from '../screens/centers/CenterScreen';
-import { styles as mapStyles } from '../screens/centers/MultiMapScreen';
-import { styles as documentStyles } from '../screens/account/DocumentScreen';
-import { styles as eventClassStyles } from '../screens/events/EventClassScreen';
 import type { CenterRecord, EventClassRecord } from '../services/records';
 import { Colors, GlobalTextDefaults, iconTableFor } from '../theme';
 import { navigateTo, resetState, type RouteParams } from './navigationRef';
@@ -125,7 +120,7 @@ export function routeOptions(
     };
   const closeGlyph = (onPress: () => void) =>
     function HeaderClose() {
-      return <GlyphButton testID="header-close" glyph={icons.closeCross} size={40} style={bookingStyles.icon} onPress={onPress} />;
+      return <GlyphButton testID="header-close" glyph={icons.closeCross} size={40} style={headerStyles.glyph} onPress={onPress} />;
     };
 
   switch (route as StackRoute) {
@@ -201,7 +196,7 @@ export function routeOptions(
       return {
         ...titled('Reserva confirmada'),
         gestureEnabled: false,
-        headerLeft: backGlyph(successStyles.icon, () => navigation.dispatch(CommonActions.reset(resetState('CenterScreen', {})))),
+        headerLeft: backGlyph(headerStyles.glyph, () => navigation.dispatch(CommonActions.reset(resetState('CenterScreen', {})))),
       };
     case 'MultiMapScreen':
       return {
@@ -209,7 +204,7 @@ export function routeOptions(
         headerStyle: { backgroundColor: Colors.primary },
         // Android leaves going back to the hardware button.
         headerLeft: hasBackGlyph
-          ? backGlyph(mapStyles.icon, () => navigation.goBack())
+          ? backGlyph(headerStyles.mapGlyph, () => navigation.goBack())
           : () => null,
       };
     case 'NoAppScreen':
@@ -247,7 +242,7 @@ export function routeOptions(
     case 'DocumentScreen':
       return {
         ...titled('Firmar documentos'),
-        headerLeft: backGlyph(documentStyles.icon, () => navigateTo('CenterScreen')),
+        headerLeft: backGlyph(headerStyles.glyph, () => navigateTo('CenterScreen')),
       };
     case 'CenterPacksScreen':
       return titled('Comprar bonos');
@@ -267,7 +262,7 @@ export function routeOptions(
       const name = eventClass && typeof eventClass.name === 'string' ? eventClass.name : '';
       return {
         title: name,
-        headerLeft: backGlyph(eventClassStyles.backIcon, () => {
+        headerLeft: backGlyph(headerStyles.glyph, () => {
               const back = params?.back;
               // The event list always passes it; without it the glyph still leaves.
               if (typeof back === 'function') back();
@@ -285,13 +280,18 @@ function bookingTitle(): StackNavigationOptions {
   return {
     title,
     headerTitle: () => (
-      <AppText testID="header-title" numberOfLines={1} style={bookingStyles.title}>
+      <AppText testID="header-title" numberOfLines={1} style={headerStyles.bookingTitle}>
         {title}
       </AppText>
     ),
   };
 }
 
+// Kept here rather than read from the screens: the header must not pull a screen that
+// the web loads on demand into the first bundle.
 const headerStyles = StyleSheet.create({
   editText: { color: Colors.white, fontSize: 14, paddingHorizontal: 15 },
+  glyph: { color: 'white', paddingHorizontal: 15 },
+  mapGlyph: { color: Colors.white, marginLeft: 15 },
+  bookingTitle: { color: 'white', fontWeight: 'bold', fontSize: 16 },
 });

@@ -198,6 +198,24 @@ export function clearToken(): void {
   secondaryApiClient.setAuthorization(undefined);
 }
 
+/** True when requests go out with a bearer token (the stored one, or the login's). */
+export function hasAuthorization(): boolean {
+  return apiClient.defaultAuthorization !== undefined;
+}
+
+/**
+ * The failure the platform answers a request that needs a login with when it carries no
+ * token; an action records it instead of sending a request bound to be refused.
+ */
+export function unauthorized(method: string, requestPath: string): RequestFailure {
+  return {
+    message: 'Request failed with status code 401',
+    response: { status: 401, data: null },
+    method,
+    path: requestPath.split('?')[0],
+  };
+}
+
 /** The token step: puts the stored token on the client, or fails with "no-token". */
 export async function injectAuthToken(): Promise<string> {
   const token = await storage.getToken();

@@ -1,5 +1,6 @@
 import { combineReducers, configureStore, Reducer, ReducersMapObject } from '@reduxjs/toolkit';
 
+import { inspectorEnhancer } from '../config/devInspector';
 import { StoreAction } from './actionTypes';
 import { AppState, appReducer } from './reducers/app';
 import { AuthState, authReducer } from './reducers/auth';
@@ -47,6 +48,11 @@ export function makeStore(preloaded?: Partial<RootState>) {
     // Records keep whatever the platform sent and the booking day is a date object;
     // neither check has anything to say about them.
     middleware: (getDefaultMiddleware) => getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
+    // The development inspector, when one was set up, watches the store.
+    enhancers: (getDefaultEnhancers) => {
+      const inspector = inspectorEnhancer();
+      return inspector ? getDefaultEnhancers().concat(inspector) : getDefaultEnhancers();
+    },
   });
 }
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as ExpoFont from 'expo-font';
 
-import { FONT_LOAD_TIMEOUT_MS, fontFamilyFor, fontMap, GlobalTextDefaults, useAppFonts } from './fonts';
+import { FONT_LOAD_TIMEOUT_MS, fontFamilyFor, fontMap, GlobalTextDefaults, laterFonts, startFonts, useAppFonts } from './fonts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 const useFonts = ExpoFont.useFonts as jest.MockedFunction<typeof ExpoFont.useFonts>;
@@ -34,6 +34,11 @@ describe('font family of the app record', () => {
     }
     expect(Object.keys(fontMap)).toEqual(expect.arrayContaining(['ionicons', 'FontAwesome', 'feather']));
   });
+});
+
+test('the first draw waits for the build family and the two icon fonts only; the other families come later', () => {
+  expect(Object.keys(startFonts).sort()).toEqual(['FontAwesome', 'ionicons', 'raleway']);
+  expect(Object.keys(laterFonts).sort()).toEqual(['baskerville', 'bitter', 'kameron', 'montserrat', 'opensans-regular']);
 });
 
 describe('useAppFonts', () => {

@@ -3,16 +3,16 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { log } from '../../services/log';
 import { platformName } from '../../services/platform';
 import { AppText } from '../common/AppText';
 import type { CentersMapProps } from './types';
-import { WebCentersMap } from './WebCentersMap';
 
 type MapsModule = typeof import('react-native-maps');
 
 // The library throws at load when its native module is not in the binary (a build
-// without it, or the test runner); the screen then gets the drawn map instead.
+// without it, or the test runner); the screen then says there is no map.
 let maps: MapsModule | null = null;
 let loadFailure: unknown = null;
 try {
@@ -21,15 +21,19 @@ try {
   loadFailure = failure;
 }
 
-function DrawnMap(props: CentersMapProps) {
+function NoMap({ testID }: CentersMapProps) {
   useEffect(() => {
-    log.warn('CentersMap: no native map, drawing our own', loadFailure);
+    log.warn('CentersMap: no native map', loadFailure);
   }, []);
-  return <WebCentersMap {...props} />;
+  return (
+    <View style={styles.noMap} testID={testID}>
+      <AppText>{t('El mapa no está disponible')}</AppText>
+    </View>
+  );
 }
 
 export function CentersMap(props: CentersMapProps) {
-  if (!maps) return <DrawnMap {...props} />;
+  if (!maps) return <NoMap {...props} />;
   const { default: MapView, Marker, Callout, PROVIDER_DEFAULT, PROVIDER_GOOGLE } = maps;
   const { markers, initialRegion, calloutLabel, onCalloutPress, testID } = props;
   return (
@@ -64,6 +68,7 @@ export function CentersMap(props: CentersMapProps) {
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
+  noMap: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   callout: { minWidth: 160, padding: 4 },
   calloutName: { textAlign: 'center' },
   calloutLink: { textAlign: 'right', marginTop: 4 },

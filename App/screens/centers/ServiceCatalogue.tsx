@@ -12,11 +12,13 @@ import { isDiscounted, type TreatmentRecord } from '../../services/records';
 import { useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
 import {
-  catalogueBoxes,
+  categoryBoxes,
   durationLine,
   groupServices,
   hasServiceInfo,
   pressService,
+  resultBoxes,
+  searchGroups,
   serviceTag,
   showsSearch,
   type CatalogueBox,
@@ -164,6 +166,7 @@ export const CategoryHeader = memo(function CategoryHeader({ title, count, open,
 });
 
 const CATEGORY_VIEW = 'categories';
+const NONE_PINNED: Record<string, boolean> = {};
 
 interface Section {
   box: CatalogueBox;
@@ -171,10 +174,38 @@ interface Section {
   data: TreatmentRecord[];
 }
 
+interface SectionHeaderProps {
+  box: CatalogueBox;
+  open: boolean;
+  results: boolean;
+  setOpen(key: string, open: boolean): void;
+}
+
+const SectionHeader = memo(function SectionHeader({ box, open, results, setOpen }: SectionHeaderProps) {
+  const onPress = useCallback(() => {
+    animateLayout();
+    setOpen(box.key, !open);
+  }, [box.key, open, setOpen]);
+  return (
+    <CategoryHeader
+      title={box.title}
+      count={box.count}
+      open={open}
+      onPress={onPress}
+      testID={results ? `service-result-${String(box.services[0]?.id)}` : `service-category-${box.group}`}
+    />
+  );
+});
+
+const keyExtractor = (item: TreatmentRecord, index: number) => `${String(item.id)}:${index}`;
+const renderSectionFooter = () => <View style={styles.boxGap} />;
+
 /**
  * The services tab: the center's services by category in boxes that open and close, or,
  * for a large catalogue, the services of the categories a word search finds. The list is
  * virtualised; the boxes' open flags live here, so a box scrolled out and back keeps its own.
+ * A key that leaves the found groups as they were hands the list the same sections, so it
+ * redraws nothing.
  */
 export function ServiceCatalogue({ toggleTreatment, toggleRestrictions, toggleInfo, showDiscountPopup }: ServiceCatalogueProps) {
   const services = useAppSelector((state) => state.center.center?.treatments);
@@ -186,11 +217,16 @@ export function ServiceCatalogue({ toggleTreatment, toggleRestrictions, toggleIn
 
   const catalogue = useMemo(() => groupServices(services), [services]);
   const searchShown = showsSearch(catalogue);
-  const { results, boxes } = useMemo(() => catalogueBoxes(catalogue, search), [catalogue, search]);
+  const categoryList = useMemo(() => categoryBoxes(catalogue), [catalogue]);
+  // The found groups as one text, so an unchanged finding keeps its boxes.
+  const foundText = useMemo(() => JSON.stringify(searchShown ? searchGroups(catalogue, search) : []), [catalogue, search, searchShown]);
+  const found = useMemo(() => JSON.parse(foundText) as string[], [foundText]);
+  const results = found.length > 0;
+  const boxes = useMemo(() => (found.length > 0 ? resultBoxes(catalogue, found) : categoryList), [catalogue, found, categoryList]);
   const chosen = useMemo(() => new Set(chosenList.map((item) => String(item.id))), [chosenList]);
 
   const view = results ? `results:${search}` : CATEGORY_VIEW;
-  const open = pinned.view === view ? pinned.open : {};
+  const open = pinned.view === view ? pinned.open : NONE_PINNED;
 
   const setOpen = useCallback(
     (key: string, value: boolean) => {
@@ -199,11 +235,15 @@ export function ServiceCatalogue({ toggleTreatment, toggleRestrictions, toggleIn
     [view],
   );
 
-  const sections: Section[] = boxes.map((box) => {
-    // A box starts open when it holds a chosen service (a result box always).
-    const isOpen = open[box.key] ?? (results || box.services.some((service) => chosen.has(String(service.id))));
-    return { box, open: isOpen, data: isOpen ? box.services : [] };
-  });
+  const sections: Section[] = useMemo(
+    () =>
+      boxes.map((box) => {
+        // A box starts open when it holds a chosen service (a result box always).
+        const isOpen = open[box.key] ?? (results || box.services.some((service) => chosen.has(String(service.id))));
+        return { box, open: isOpen, data: isOpen ? box.services : [] };
+      }),
+    [boxes, open, results, chosen],
+  );
 
   const boxOf = useMemo(() => {
     const map = new Map<string, string>();
@@ -222,15 +262,23 @@ export function ServiceCatalogue({ toggleTreatment, toggleRestrictions, toggleIn
 
   const info = results ? toggleInfo : toggleRestrictions;
 
-  const renderItem: SectionListRenderItem<TreatmentRecord, Section> = ({ item }) => (
-    <ServiceItem
-      treatment={item}
-      chosen={chosen.has(String(item.id))}
-      toggleTreatment={toggleTreatment}
-      toggleInfo={info}
-      showDiscountPopup={showDiscountPopup}
-      onToggled={onToggled}
-    />
+  const renderItem: SectionListRenderItem<TreatmentRecord, Section> = useCallback(
+    ({ item }) => (
+      <ServiceItem
+        treatment={item}
+        chosen={chosen.has(String(item.id))}
+        toggleTreatment={toggleTreatment}
+        toggleInfo={info}
+        showDiscountPopup={showDiscountPopup}
+        onToggled={onToggled}
+      />
+    ),
+    [chosen, toggleTreatment, info, showDiscountPopup, onToggled],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section }) => <SectionHeader box={section.box} open={section.open} results={results} setOpen={setOpen} />,
+    [results, setOpen],
   );
 
   return (
@@ -248,21 +296,10 @@ export function ServiceCatalogue({ toggleTreatment, toggleRestrictions, toggleIn
       ) : null}
       <SectionList
         sections={sections}
-        keyExtractor={(item, index) => `${String(item.id)}:${index}`}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
-        renderSectionHeader={({ section }) => (
-          <CategoryHeader
-            title={section.box.title}
-            count={section.box.count}
-            open={section.open}
-            onPress={() => {
-              animateLayout();
-              setOpen(section.box.key, !section.open);
-            }}
-            testID={results ? `service-result-${String(section.box.services[0]?.id)}` : `service-category-${section.box.group}`}
-          />
-        )}
-        renderSectionFooter={() => <View style={styles.boxGap} />}
+        renderSectionHeader={renderSectionHeader}
+        renderSectionFooter={renderSectionFooter}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}

@@ -1,5 +1,6 @@
 import { t } from '../../i18n';
 import type { TreatmentRecord } from '../../services/records';
+import * as search from '../../services/search';
 import { foldText } from '../../services/search';
 import {
   catalogueBoxes,
@@ -127,6 +128,17 @@ describe('search', () => {
       ['Facial', 2, ['f1']],
     ]);
     expect(new Set(boxes.map((box) => box.key)).size).toBe(boxes.length);
+  });
+
+  test('a search folds only the typed text: the services were folded once with the catalogue', () => {
+    const big = groupServices(Array.from({ length: 5000 }, (_, i) => service(`x${i}`, { name: `Servicio ${i}`, category: `Categoría ${i % 40}` })));
+    const fold = jest.spyOn(search, 'foldText');
+    try {
+      expect(searchGroups(big, 'pedicura facial')).toEqual([]);
+      expect(fold).toHaveBeenCalledTimes(1);
+    } finally {
+      fold.mockRestore();
+    }
   });
 
   test('a search is ignored while the catalogue is too small to offer it', () => {

@@ -18,6 +18,11 @@ export interface CatalogueGroups {
   creationOrder: string[];
   /** Each group's services in name order. */
   groups: Map<string, TreatmentRecord[]>;
+  /**
+   * Every service's name and category, lower-cased and folded once per catalogue, with
+   * the groups they occur in: a search then looks its words up instead of folding again.
+   */
+  terms: Map<string, Set<string>>;
 }
 
 /** Character-code order, not the locale's collation. */
@@ -28,6 +33,8 @@ export function compareCodes(a: string, b: string): number {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const folded = (value: unknown): string => foldText(text(value).toLowerCase());
 
 /** The group a service belongs to: its category when that is a non-empty text. */
 export function groupKey(service: Pick<TreatmentRecord, 'category'>): string {
@@ -61,7 +68,19 @@ export function groupServices(services: readonly TreatmentRecord[] | null | unde
     else groups.set(key, [service]);
   }
   const creationOrder = [...groups.keys()];
-  return { keys: [...creationOrder].sort(compareCodes), creationOrder, groups };
+  const terms = new Map<string, Set<string>>();
+  const note = (term: string, key: string) => {
+    const found = terms.get(term);
+    if (found) found.add(key);
+    else terms.set(term, new Set([key]));
+  };
+  for (const [key, members] of groups) {
+    for (const service of members) {
+      note(folded(service.name), key);
+      if (key !== NO_CATEGORY) note(folded(service.category), key);
+    }
+  }
+  return { keys: [...creationOrder].sort(compareCodes), creationOrder, groups, terms };
 }
 
 export function showsSearch(groups: Pick<CatalogueGroups, 'keys'>): boolean {
@@ -104,19 +123,12 @@ export function searchWords(typed: string): string[] {
     .filter((word) => word !== '');
 }
 
-const folded = (value: unknown): string => foldText(text(value).toLowerCase());
-
-/** Whether the whole name, or the whole category, is one of the words. */
-export function serviceMatches(service: TreatmentRecord, words: readonly string[]): boolean {
-  if (words.includes(folded(service.name))) return true;
-  return groupKey(service) !== NO_CATEGORY && words.includes(folded(service.category));
-}
-
 /** The groups holding at least one matching service, in the order the groups were made. */
 export function searchGroups(catalogue: CatalogueGroups, typed: string): string[] {
-  const words = searchWords(typed);
-  if (words.length === 0) return [];
-  return catalogue.creationOrder.filter((key) => (catalogue.groups.get(key) ?? []).some((service) => serviceMatches(service, words)));
+  const found = new Set<string>();
+  for (const word of searchWords(typed)) for (const key of catalogue.terms.get(word) ?? []) found.add(key);
+  if (found.size === 0) return [];
+  return catalogue.creationOrder.filter((key) => found.has(key));
 }
 
 /** Every service of every found group, each in a box of its own titled by its group. */

@@ -32,3 +32,24 @@ export function exportSize(dir) {
     .sort((a, b) => b.raw - a.raw);
   return { scripts, js: total(scripts), all: { files: files.length, ...total(files.map(sizes)) } };
 }
+
+/** The scripts the page itself loads (its <script src> tags), as paths inside the export. */
+export function firstScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => match[1]);
+}
+
+/** The source files bundled into one script, from its source map under `mapsDir`; paths from the project root. */
+export function scriptModules(mapsDir, script) {
+  const map = JSON.parse(readFileSync(join(mapsDir, `${script}.map`), 'utf8'));
+  return map.sources.map((source) => source.replace(/^.*?\/(node_modules\/|App\/|catalogue\/|index\.ts)/, '$1'));
+}
+
+/** Every script of the export with the modules it holds: the first load, and each chunk loaded on demand. */
+export function exportModules(dir, mapsDir) {
+  const first = new Set(firstScripts(dir));
+  return filesUnder(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => relative(dir, file))
+    .map((script) => ({ script, first: first.has(script), modules: scriptModules(mapsDir, script) }));
+}

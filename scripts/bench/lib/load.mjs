@@ -77,7 +77,7 @@ export function apiPath(address) {
  * every answer by that much (Chromium's network emulation). `inPage(page)`, when given,
  * then drives the loaded page further; what it resolves with comes back as `inPage`.
  */
-export async function coldLoad(browser, { url, origin, storage, marks = { firstRoute: FIRST_ROUTE }, latencyMs = 0, timeout = 30000, inPage }) {
+export async function coldLoad(browser, { url, origin, storage, marks = { firstRoute: FIRST_ROUTE }, latencyMs = 0, throughputMbps = 0, timeout = 30000, inPage }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     storageState: {
@@ -100,15 +100,17 @@ export async function coldLoad(browser, { url, origin, storage, marks = { firstR
       if (path !== null) failed.push({ path, error: request.failure()?.errorText ?? 'failed' });
     });
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    if (latencyMs > 0) {
-      // Every answer then arrives that much later, as over a mobile network.
+    if (latencyMs > 0 || throughputMbps > 0) {
+      // Every answer then arrives that much later (and no faster than the line allows),
+      // as over a mobile network.
+      const bytesPerSecond = throughputMbps > 0 ? (throughputMbps * 1e6) / 8 : -1;
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
         latency: latencyMs,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
+        downloadThroughput: bytesPerSecond,
+        uploadThroughput: bytesPerSecond,
       });
     }
 
@@ -139,7 +141,7 @@ export async function coldLoad(browser, { url, origin, storage, marks = { firstR
     const scripts = timings.resources.filter((entry) => entry.initiatorType === 'script' && entry.url.endsWith('.js'));
     const files = timings.resources
       .filter((entry) => apiPath(entry.url) === null)
-      .map((entry) => ({ path: new URL(entry.url).pathname, start: entry.startTime, end: entry.responseEnd, bytes: entry.bytes }));
+      .map((entry) => ({ path: new URL(entry.url).pathname, start: entry.startTime, end: entry.responseEnd, bytes: entry.bytes, status: entry.status }));
     const driven = inPage ? await inPage(page) : undefined;
     return {
       marks: timings.marks,

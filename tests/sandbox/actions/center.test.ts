@@ -63,7 +63,7 @@ describe('selectCenter', () => {
   });
 
   test.each([
-    ['without a login the request goes without a token', null, undefined],
+    ['without a login nothing is asked', null, undefined],
     ['a refused client id', 'token', { mode: 'status', status: 404 }],
     ['no answer', 'token', { mode: 'drop' }],
     ['an answer without a client id', 'token', { mode: 'refusal', body: { ok: true } }],
@@ -79,8 +79,8 @@ describe('selectCenter', () => {
     expect(store.getState().center.center).toBe(center);
     expect(store.getState().user.user).toBeNull();
     expect(JSON.parse((await storage.get('center'))!)).toEqual(center);
-    const [request] = await sandbox.log();
-    expect(request.auth === null).toBe(token === null);
+    const requests = await sandbox.log();
+    expect(requests).toHaveLength(token === null ? 0 : 1);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 } from '../../../App/actions/activity';
 import { getUser, updateUser } from '../../../App/actions/user';
 import type { CenterRecord } from '../../../App/services/records';
+import * as storage from '../../../App/services/storage';
 import type { AppStore } from '../../../App/state/store';
 import { DEMO_CLIENT_ID } from '../../../sandbox/data/bookings';
 import { DOCUMENT } from '../../../sandbox/data/documents';
@@ -54,7 +55,17 @@ function entry(
 const activity = (store: AppStore) => store.getState().userActivity;
 
 export const robustActions: RobustAction[] = [
-  entry('getUser', '/users/me', 'GET', (s) => s.dispatch(getUser(RILO_CENTER_ID)), (s) => s.getState().user.loading),
+  // A stored token: without one the user load asks nothing.
+  entry(
+    'getUser',
+    '/users/me',
+    'GET',
+    async (s) => {
+      await storage.setStoredToken('robustness-token');
+      return s.dispatch(getUser(RILO_CENTER_ID));
+    },
+    (s) => s.getState().user.loading,
+  ),
   entry('updateUser', '/users/me', 'PUT', (s) => s.dispatch(updateUser({ name: 'Lucía' })), () => false),
   entry('getBookings', '/users/bookings', 'GET', (s) => s.dispatch(getBookings(RILO_CENTER_ID)), (s) => activity(s).bookingsLoading),
   entry('getOnlineBookings', '/classes/booked', 'GET', (s) => s.dispatch(getOnlineBookings(RILO_CENTER_ID)), (s) => activity(s).bookingsLoading),

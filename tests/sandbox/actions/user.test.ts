@@ -107,13 +107,24 @@ describe('getUser', () => {
     expect(store.getState().user.loading).toBe(false);
   });
 
-  test('without a stored token it still asks, without a header, and the refusal is stored as the error', async () => {
+  test('without a token it sends nothing and stores the refusal the platform would give', async () => {
     const { store, types, run } = recorder();
     await expect(run(getUser())).resolves.toBeUndefined();
-    const [request] = await sandbox.log();
-    expect(request.auth).toBeNull();
+    expect(await sandbox.log()).toEqual([]);
     expect(types()).toEqual(['SET_USER_LOADING', 'SET_USER_ERROR']);
-    expect(store.getState().user).toMatchObject({ user: null, loading: false, error: { response: { status: 401 } } });
+    expect(store.getState().user).toMatchObject({
+      user: null,
+      loading: false,
+      error: { message: 'Request failed with status code 401', response: { status: 401 }, method: 'GET', path: '/users/me' },
+    });
+  });
+
+  test('with no stored token but the login still on the client it asks with that token', async () => {
+    setToken(sandbox.demoToken());
+    const { run } = recorder();
+    expect(await run(getUser())).toEqual(demoUser());
+    const [request] = await sandbox.log();
+    expect(request.auth?.clientId).toBe(DEMO_CLIENT_ID);
   });
 
   test('offline it puts the stored user in place and keeps the token of the login', async () => {
@@ -136,6 +147,7 @@ describe('getUser', () => {
     ['nothing', null],
     ['the empty text', ''],
   ])('offline with %s stored the user is null', async (_case, stored) => {
+    await storage.setStoredToken(sandbox.demoToken());
     if (stored !== null) await storage.set('user', stored);
     await at('/users/me', { mode: 'drop' });
     const { store, types, run } = recorder();
@@ -145,6 +157,7 @@ describe('getUser', () => {
   });
 
   test('offline with an unreadable stored user the reading failure is the error', async () => {
+    await storage.setStoredToken(sandbox.demoToken());
     await storage.set('user', '{not json');
     await at('/users/me', { mode: 'drop' });
     const { store, types, run } = recorder();
@@ -155,6 +168,7 @@ describe('getUser', () => {
   });
 
   test('a time-out counts as offline', async () => {
+    await storage.setStoredToken(sandbox.demoToken());
     await storage.set('user', JSON.stringify(demoUser()));
     await at('/users/me', { mode: 'delay', delayMs: 1000 });
     apiClient.http.defaults.timeout = 100;

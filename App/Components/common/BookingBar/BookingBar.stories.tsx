@@ -1,35 +1,46 @@
+import type { Meta, StoryObj } from '@storybook/react-native';
 import React from 'react';
+import { action } from 'storybook/actions';
 
-import type { StoryContext, StoryGroup } from '../../../../catalogue/types';
 import { BookingBar, type BookingBarProps } from './BookingBar';
 
-type Own = Partial<BookingBarProps>;
-
-function bar(context: StoryContext, own: Own = {}) {
-  return (
-    <BookingBar
-      text={context.text('Bar text', 'Reservar')}
-      number={context.number('Bar number', 0)}
-      onPress={context.action('booking-bar-clicked')}
-      {...own}
-    />
-  );
+// The values panel lists args by their names, so the adjustable ones are named as shown.
+interface BarArgs {
+  'Bar text': string;
+  'Bar number': number;
+  onPress(): void;
 }
 
-const stories: [string, Own][] = [
-  ['Default', {}],
-  ['With number', { number: 2 }],
-  ['With big number', { number: 222222 }],
-  ['When disabled', { disabled: true }],
-  ['When loading', { loading: true }],
-  ['With icon', { icon: 'add' }],
-  ['With big text', { text: 'Reservar Reservar Reservar Reservar Reservar Reservar Reservar' }],
-  ['With all props', { disabled: true, loading: true, number: 22, icon: 'add' }],
-];
+/** A story's own props: they win over the adjustable values. */
+type Own = Partial<BookingBarProps>;
 
-const bookingBarStories: StoryGroup = {
+const meta: Meta<BarArgs> = {
   title: 'Components / Common / Booking Bar',
-  stories: stories.map(([name, own]) => ({ name, render: (context) => bar(context, own) })),
+  args: {
+    'Bar text': 'Reservar',
+    'Bar number': 0,
+    onPress: action('booking-bar-clicked'),
+  },
+  argTypes: {
+    'Bar text': { control: { type: 'text' } },
+    'Bar number': { control: { type: 'number' } },
+  },
+  render: (args, { parameters }) => (
+    <BookingBar text={args['Bar text']} number={Number(args['Bar number'])} onPress={args.onPress} {...(parameters.own as Own)} />
+  ),
 };
 
-export default bookingBarStories;
+export default meta;
+
+type Story = StoryObj<BarArgs>;
+
+const story = (name: string, own: Own = {}): Story => ({ name, parameters: { own } });
+
+export const Default = story('Default');
+export const WithNumber = story('With number', { number: 2 });
+export const WithBigNumber = story('With big number', { number: 222222 });
+export const WhenDisabled = story('When disabled', { disabled: true });
+export const WhenLoading = story('When loading', { loading: true });
+export const WithIcon = story('With icon', { icon: 'add' });
+export const WithBigText = story('With big text', { text: 'Reservar Reservar Reservar Reservar Reservar Reservar Reservar' });
+export const WithAllProps = story('With all props', { disabled: true, loading: true, number: 22, icon: 'add' });
