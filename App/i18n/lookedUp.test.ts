@@ -47,6 +47,7 @@ const IN_NO_TABLE = new Set([
   'Cualquier servicio del centro',
   // Our own texts for failures the platform's screens left without a word.
   'No se ha podido cargar el vídeo',
+  'El mapa no está disponible',
   'No se ha podido anular la reserva',
   'No se ha podido cambiar tu imagen de perfil',
   'No se ha podido firmar el documento, inténtalo más tarde por favor',
