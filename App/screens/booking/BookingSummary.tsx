@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { selectCreditCard } from '../../actions/cards';
@@ -10,6 +10,7 @@ import { HtmlText } from '../../Components/common/HtmlText';
 import { Icon } from '../../Components/common/Icon';
 import { KeyboardAwareScrollView } from '../../Components/common/KeyboardAwareScrollView';
 import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
+import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
 import { t } from '../../i18n';
 import { showAlert } from '../../services/alert';
 import { isHomeBooking } from '../../services/bookingRequest';
@@ -66,8 +67,6 @@ interface Consent {
 }
 
 const SCROLL_DELAY_MS = 200;
-// Browsers have no native animation driver.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 function consentOf(eventClass: EventClassRecord | null | undefined): Consent | null {
   const consent = eventClass?.consent;
@@ -80,18 +79,6 @@ function consentOf(eventClass: EventClassRecord | null | undefined): Consent | n
  */
 export function alertPaymentRefusal(refusal: PaymentRefusal, summary: { current: BookingSummaryHandle | null }): void {
   showAlert(refusal.title, refusal.message, [{ text: 'OK', onPress: () => summary.current?.scrollToEnd() }], { cancelable: false });
-}
-
-function LoadingOverlay() {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }).start();
-  }, [opacity]);
-  return (
-    <Animated.View style={[styles.overlay, { opacity }]} testID="summary-loading">
-      <ActivityIndicator size="large" color={Colors.primary} />
-    </Animated.View>
-  );
 }
 
 function Radio({ on, size }: { on: boolean; size: number }) {
@@ -182,7 +169,7 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
     setAddress(text);
     dispatch({ type: SET_ADDRESS, address: text });
   };
-  if (cardsLoading) return <LoadingOverlay />;
+  if (cardsLoading) return <SpinnerOverlay testID="summary-loading" />;
 
   const treatments = isEvent ? [] : booking.treatments;
   const hourPrice = !isEvent && booking.hour ? booking.priceHour?.[booking.hour] : undefined;
@@ -346,7 +333,6 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white },
-  overlay: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   content: { padding: 15, paddingBottom: 40 },
   sectionTitle: { fontSize: 17, fontWeight: 'bold', marginTop: 15, marginBottom: 8 },
