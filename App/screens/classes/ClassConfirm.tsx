@@ -8,7 +8,7 @@ import { Icon } from '../../Components/common/Icon';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
 import { showAlert } from '../../services/alert';
-import { formatTime } from '../../services/dates';
+import { formatTime, longDay } from '../../services/dates';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { formatPrice } from '../../services/price';
 import type { ClassRecord } from '../../services/records';
@@ -16,7 +16,7 @@ import { SET_COMMENTS, SET_PAYMENT_METHOD } from '../../state/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
 import { classDayValue } from './classItem';
-import { classDateText, confirmDisabled, defaultCard, durationText, joinFailureTitle, paymentDue } from './confirm';
+import { confirmDisabled, defaultCard, durationText, joinFailureTitle, paymentDue } from './confirm';
 
 export interface ClassConfirmParams {
   class?: ClassRecord;
@@ -93,7 +93,7 @@ export default function ClassConfirm({ route }: ClassConfirmProps) {
           <View style={styles.dateRow}>
             <Icon name={Icons.hour} size={28} color={Colors.primary} />
             <View style={styles.dateTexts}>
-              <AppText testID="confirm-date">{`${classDateText(cls.day)} ${t('a las')} ${formatTime(cls.iniHour, hours)}`}</AppText>
+              <AppText testID="confirm-date">{`${longDay(cls.day)} ${t('a las')} ${formatTime(cls.iniHour, hours)}`}</AppText>
               <AppText style={styles.grey} testID="confirm-duration">
                 {durationText(cls.duration)}
               </AppText>
