@@ -16,7 +16,7 @@ import { SERVICE } from '../sandbox/data/treatments';
 import { activityOf } from '../sandbox/routes/activity';
 import { findClientByEmail } from '../sandbox/state';
 import { logIn, type OpenedBranch } from './account';
-import { bookings, hoursAnswer, MIRAFLORES, openBranchServices, pressBar, tabInView, tickService } from './bookingRoad';
+import { bookings, hoursAnswer, MIRAFLORES, openBranchServices, pressBar, stripDays, tabInView, tickService } from './bookingRoad';
 import { builtPort, SKIP, setupE2E } from './harness';
 
 const e2e = setupE2E();
@@ -52,11 +52,7 @@ async function pickDay(page: Page, url: string): Promise<string> {
   const start = today();
   let sawBlocked = false;
   for (let week = 0; week < 3; week++) {
-    const cells = page.locator('[data-testid^="day-"]');
-    await cells.first().waitFor({ timeout: WAIT });
-    const days = (await cells.evaluateAll((nodes) =>
-      nodes.map((node) => ({ day: node.getAttribute('data-testid')!.slice(4), blocked: node.getAttribute('aria-disabled') === 'true' })),
-    )) as { day: string; blocked: boolean }[];
+    const days = await stripDays(page);
     for (const { day, blocked } of days) {
       if (day <= start) continue;
       const cell = page.getByTestId(`day-${day}`);

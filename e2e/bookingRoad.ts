@@ -55,6 +55,15 @@ export async function hoursAnswer(page: Page): Promise<'hours' | 'empty' | 'mess
   return (await empty.isVisible()) ? 'empty' : 'message';
 }
 
+/** The days of the week strip shown, once drawn, and whether each is closed. */
+export async function stripDays(page: Page): Promise<{ day: string; blocked: boolean }[]> {
+  const cells = page.locator('[data-testid^="day-"]');
+  await cells.first().waitFor({ timeout: WAIT });
+  return (await cells.evaluateAll((nodes) =>
+    nodes.map((node) => ({ day: node.getAttribute('data-testid')!.slice(4), blocked: node.getAttribute('aria-disabled') === 'true' })),
+  )) as { day: string; blocked: boolean }[];
+}
+
 /** The bookings the sandbox has been sent. */
 export async function bookings(url: string): Promise<LoggedRequest[]> {
   return (await requestLog(url)).filter((r) => r.method === 'POST' && r.path === BOOKING_PATH);

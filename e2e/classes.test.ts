@@ -124,7 +124,7 @@ test('a spot chosen on the map is booked with the class and then shows as the cl
   await page.getByTestId('spot-1-1').click({ force: true });
   assert.equal(await page.getByTestId('spot-picker-message').count(), 0);
   await page.getByTestId('spot-1-2').click();
-  assert.equal(await page.getByTestId('spot-picker-message').innerText(), 'A 3 selected');
+  assert.equal(await page.getByTestId('spot-picker-message').innerText(), 'A 3 seleccionado/a');
   assert.notEqual(await button.getAttribute('aria-disabled'), 'true');
   await button.click();
   assert.deepEqual(await successLines(page), ['La clase ha sido reservada', '']);

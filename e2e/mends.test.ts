@@ -12,7 +12,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../sandbox/data/clients';
 import { dayIn } from '../sandbox/data/days';
 import { SERVICE } from '../sandbox/data/treatments';
 import { activityOf } from '../sandbox/routes/activity';
-import { bookings, hoursAnswer, MIRAFLORES, openBranchServices, pressBar, tabInView, tickService } from './bookingRoad';
+import { bookings, hoursAnswer, MIRAFLORES, openBranchServices, pressBar, stripDays, tabInView, tickService } from './bookingRoad';
 import { SKIP, setupE2E, type OpenedApp } from './harness';
 
 const e2e = setupE2E();
@@ -31,11 +31,7 @@ async function openCenter(idCommerce: string, loggedIn: boolean): Promise<Opened
 async function pickDay(page: Page): Promise<string> {
   await tabInView(page, 'date-hour-tab');
   for (let week = 0; week < 3; week++) {
-    const cells = page.locator('[data-testid^="day-"]');
-    await cells.first().waitFor({ timeout: WAIT });
-    const days = (await cells.evaluateAll((nodes) =>
-      nodes.map((node) => ({ day: node.getAttribute('data-testid')!.slice(4), blocked: node.getAttribute('aria-disabled') === 'true' })),
-    )) as { day: string; blocked: boolean }[];
+    const days = await stripDays(page);
     const today = dayIn(new Date(), 'America/Lima');
     for (const { day, blocked } of days) {
       if (blocked || day <= today) continue;
