@@ -1,9 +1,10 @@
-// Steps the account roads share: the app on the center screen, the side menu, routes
+// Steps the browser roads share: the app opened on a center, the side menu, routes
 // and storage.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../sandbox/data/clients';
 import { RILO_APP_ID } from '../sandbox/data/rilo';
 import type { Sandbox } from '../sandbox/server';
 import { findApp } from '../sandbox/state';
@@ -11,19 +12,49 @@ import { loginStorage, type E2E, type OpenedApp } from './harness';
 
 export const WAIT = 15000;
 
-/** The tied build on its first center's screen, logged in as the demo client or nobody. */
-export async function openOnCenter(e2e: E2E, loggedIn: boolean, prepare?: (sandbox: Sandbox) => void): Promise<OpenedApp> {
+export interface OpenedBranch {
+  app: OpenedApp;
+  page: Page;
+  sandbox: Sandbox;
+}
+
+/**
+ * The tied build opened on a Rilo branch (by its `idCommerce`; the first center when
+ * null), logged in as the demo client or nobody, over a sandbox back to its demo data.
+ */
+export async function openBranch(
+  e2e: E2E,
+  idCommerce: string | null,
+  loggedIn: boolean,
+  prepare?: (sandbox: Sandbox) => void,
+): Promise<OpenedBranch> {
   const sandbox = await e2e.sandbox('tied');
   sandbox.reset();
   prepare?.(sandbox);
-  const center = findApp(sandbox.state, RILO_APP_ID)?.centers[0];
-  assert.ok(center, 'the sandbox has a Rilo center');
+  const centers = findApp(sandbox.state, RILO_APP_ID)?.centers ?? [];
+  const center = idCommerce === null ? centers[0] : centers.find((c) => c.idCommerce === idCommerce);
+  assert.ok(center, `the sandbox has the Rilo center ${idCommerce ?? '(first)'}`);
   const app = await e2e.openApp({
     reset: false,
     storage: { center: JSON.stringify(center), ...(loggedIn ? loginStorage(sandbox) : {}) },
   });
+  return { app, page: app.page, sandbox };
+}
+
+/** The tied build on its first center's screen, logged in as the demo client or nobody. */
+export async function openOnCenter(e2e: E2E, loggedIn: boolean, prepare?: (sandbox: Sandbox) => void): Promise<OpenedApp> {
+  const { app } = await openBranch(e2e, null, loggedIn, prepare);
   await waitForRoute(app, 'CenterScreen');
   return app;
+}
+
+/** The routes drawn and in front: a `screen-<Route>` that is visible and not under an open drawer. */
+export function shownRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="screen-"]')]
+      .filter((element) => element.checkVisibility() && element.closest('[aria-hidden="true"]') === null)
+      .map((element) => (element.getAttribute('data-testid') ?? '').slice('screen-'.length)),
+  );
 }
 
 /** Waits until that route alone is in front (a move between routes animates). */
@@ -41,14 +72,23 @@ export async function waitForRoute(app: OpenedApp, route: string): Promise<void>
     );
   } catch {
     await app.screenshot(`route-${route}-${Date.now()}`);
-    assert.fail(`${route} did not show`);
+    assert.fail(`${route} did not show; shown: ${(await shownRoutes(app.page)).join(', ') || 'nothing'}`);
   }
 }
 
 /** Opens the drawer from the header and taps a row once the panel is out. */
 export async function tapMenuRow(page: Page, row: string): Promise<void> {
   await page.getByTestId('header-menu').click();
+  // Until the drawer is open the screen covers the row, so the click waits for it.
   await page.getByTestId(`side-menu-${row}`).click({ timeout: WAIT });
+}
+
+/** On the login screen: the demo client's email and that password, sent. */
+export async function logIn(page: Page, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByTestId('login-email').waitFor({ timeout: WAIT });
+  await page.getByTestId('login-email').fill(DEMO_EMAIL);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
 }
 
 export function storedItem(page: Page, key: string): Promise<string | null> {

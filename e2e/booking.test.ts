@@ -7,80 +7,32 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fail, requestLog, type LoggedRequest } from '../sandbox/client';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../sandbox/data/clients';
+import { fail, requestLog } from '../sandbox/client';
+import { DEMO_EMAIL } from '../sandbox/data/clients';
 import { dayIn } from '../sandbox/data/days';
 import { CARD } from '../sandbox/data/purchases';
-import { RILO_APP_ID, RILO_CENTER_ID } from '../sandbox/data/rilo';
+import { RILO_CENTER_ID } from '../sandbox/data/rilo';
 import { SERVICE } from '../sandbox/data/treatments';
 import { activityOf } from '../sandbox/routes/activity';
-import type { Sandbox } from '../sandbox/server';
-import { findApp, findClientByEmail } from '../sandbox/state';
-import { builtPort, loginStorage, SKIP, setupE2E, type OpenedApp } from './harness';
+import { findClientByEmail } from '../sandbox/state';
+import { logIn, type OpenedBranch } from './account';
+import { bookings, hoursAnswer, MIRAFLORES, openBranchServices, pressBar, stripDays, tabInView, tickService } from './bookingRoad';
+import { builtPort, SKIP, setupE2E } from './harness';
 
 const e2e = setupE2E();
 const WAIT = 15000;
 const TIMEOUT = 120000;
 const LIMA = 'America/Lima';
-const BOOKING_PATH = `/centers/${RILO_CENTER_ID}/booking`;
-
-/** The Miraflores studio: card and direct payment, comments wanted. */
-const MIRAFLORES = '60a1c3e5f7091b2d4f6a8c01';
 const ROSA = { id: 304, idResource: 12 };
 
-interface Opened {
-  app: OpenedApp;
-  page: Page;
-  sandbox: Sandbox;
-}
-
 /** The app on the Miraflores center screen, logged in or not. */
-async function openCenter(loggedIn: boolean): Promise<Opened> {
-  const sandbox = await e2e.sandbox('tied');
-  sandbox.reset();
-  const center = findApp(sandbox.state, RILO_APP_ID)?.centers.find((c) => c.idCommerce === MIRAFLORES);
-  assert.ok(center, 'the sandbox has the Miraflores studio');
-  const storage: Record<string, string> = { center: JSON.stringify(center), ...(loggedIn ? loginStorage(sandbox) : {}) };
-  const app = await e2e.openApp({ reset: false, storage });
-  await app.page.getByTestId('service-catalogue').waitFor({ timeout: WAIT });
-  return { app, page: app.page, sandbox };
-}
-
-/** Ticks a service on the center screen, opening its category box when it is shut. */
-async function tickService(page: Page, id: string, category: string): Promise<void> {
-  const tick = page.getByTestId(`service-tick-${id}`);
-  if (!(await tick.isVisible())) await page.getByTestId(`service-category-${category}`).click({ timeout: WAIT });
-  await tick.click({ timeout: WAIT });
+function openCenter(loggedIn: boolean): Promise<OpenedBranch> {
+  return openBranchServices(e2e, MIRAFLORES, loggedIn);
 }
 
 async function openBooking(page: Page): Promise<void> {
   await page.getByTestId('booking-bar').click();
   await page.getByTestId('screen-BookingScreen').waitFor({ timeout: WAIT });
-}
-
-async function login(page: Page): Promise<void> {
-  await page.getByTestId('login-email').waitFor({ timeout: WAIT });
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-}
-
-async function pressBar(page: Page): Promise<void> {
-  await page.getByTestId('booking-confirm').click();
-}
-
-/** Waits until a tab has slid fully into view, so that a press lands where it is aimed. */
-async function tabInView(page: Page, testId: string): Promise<void> {
-  const tab = page.getByTestId(testId);
-  await tab.waitFor({ timeout: WAIT });
-  let last = Number.NaN;
-  for (let i = 0; i < 100; i++) {
-    const x = (await tab.boundingBox())?.x ?? Number.NaN;
-    if (Math.abs(x) < 1 && x === last) return;
-    last = x;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`${testId} did not come into view`);
 }
 
 async function checked(page: Page, testId: string): Promise<boolean> {
@@ -89,16 +41,6 @@ async function checked(page: Page, testId: string): Promise<boolean> {
 
 function today(): string {
   return dayIn(new Date(), LIMA);
-}
-
-/** Waits until the hour list has settled on an answer: hours, none, or a message. */
-async function hoursAnswer(page: Page): Promise<'hours' | 'empty' | 'message'> {
-  const list = page.getByTestId('hours-list');
-  const empty = page.getByTestId('hours-empty');
-  const message = page.getByTestId('hours-message');
-  await list.or(empty).or(message).first().waitFor({ timeout: WAIT });
-  if (await list.isVisible()) return 'hours';
-  return (await empty.isVisible()) ? 'empty' : 'message';
 }
 
 /**
@@ -110,11 +52,7 @@ async function pickDay(page: Page, url: string): Promise<string> {
   const start = today();
   let sawBlocked = false;
   for (let week = 0; week < 3; week++) {
-    const cells = page.locator('[data-testid^="day-"]');
-    await cells.first().waitFor({ timeout: WAIT });
-    const days = (await cells.evaluateAll((nodes) =>
-      nodes.map((node) => ({ day: node.getAttribute('data-testid')!.slice(4), blocked: node.getAttribute('aria-disabled') === 'true' })),
-    )) as { day: string; blocked: boolean }[];
+    const days = await stripDays(page);
     for (const { day, blocked } of days) {
       if (day <= start) continue;
       const cell = page.getByTestId(`day-${day}`);
@@ -137,10 +75,6 @@ async function pickDay(page: Page, url: string): Promise<string> {
     await page.getByTestId('week-strip-next').click();
   }
   throw new Error('no bookable day with hours after a closed one in three weeks');
-}
-
-async function bookings(url: string): Promise<LoggedRequest[]> {
-  return (await requestLog(url)).filter((r) => r.method === 'POST' && r.path === BOOKING_PATH);
 }
 
 /** The hour rows on the list: their times and texts. */
@@ -169,7 +103,7 @@ test('two services from the center to the success screen: one booking with every
   await tickService(page, SERVICE.hydration, 'Facial');
   await tickService(page, SERVICE.relaxMassage, 'Masajes');
   await page.getByTestId('booking-bar').click();
-  await login(page);
+  await logIn(page);
   await page.getByTestId('screen-BookingScreen').waitFor({ timeout: WAIT });
 
   // Each service's first employee is chosen; the massage goes to Rosa instead.

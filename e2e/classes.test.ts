@@ -11,32 +11,22 @@ import { CLASS, classesOf, MIRAFLORES, type SandboxClass } from '../sandbox/data
 import { demoClients } from '../sandbox/data/clients';
 import { dayIn } from '../sandbox/data/days';
 import { CARD } from '../sandbox/data/purchases';
-import { RILO_APP_ID, RILO_CENTER_ID } from '../sandbox/data/rilo';
+import { RILO_CENTER_ID } from '../sandbox/data/rilo';
 import type { Sandbox } from '../sandbox/server';
-import { findApp } from '../sandbox/state';
-import { loginStorage, SKIP, setupE2E, type OpenedApp } from './harness';
+import { openBranch, type OpenedBranch } from './account';
+import { SKIP, setupE2E, type OpenedApp } from './harness';
 
 const e2e = setupE2E();
 const WAIT = 15000;
 const TIMEOUT = 120000;
 const DEMO_CLIENT = demoClients()[0].idClients[RILO_CENTER_ID];
 
-interface Opened {
-  app: OpenedApp;
-  page: Page;
-  sandbox: Sandbox;
-}
-
 /** The app logged in on the Miraflores studio, on its classes tab. */
-async function openClasses(): Promise<Opened> {
-  const sandbox = await e2e.sandbox('tied');
-  sandbox.reset();
-  const center = findApp(sandbox.state, RILO_APP_ID)?.centers.find((c) => c.idCommerce === MIRAFLORES);
-  assert.ok(center, 'the sandbox has the Miraflores studio');
-  const app = await e2e.openApp({ reset: false, storage: { center: JSON.stringify(center), ...loginStorage(sandbox) } });
-  await app.page.getByTestId('center-tab-classes').click({ timeout: WAIT });
-  await app.page.getByTestId('class-schedule').waitFor({ timeout: WAIT });
-  return { app, page: app.page, sandbox };
+async function openClasses(): Promise<OpenedBranch> {
+  const opened = await openBranch(e2e, MIRAFLORES, true);
+  await opened.page.getByTestId('center-tab-classes').click({ timeout: WAIT });
+  await opened.page.getByTestId('class-schedule').waitFor({ timeout: WAIT });
+  return opened;
 }
 
 function sandboxClass(sandbox: Sandbox, id: string): SandboxClass {

@@ -7,37 +7,27 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { requestLog } from '../sandbox/client';
+import { MIRAFLORES } from '../sandbox/data/classes';
 import { CARD } from '../sandbox/data/purchases';
 import { EVENT, WORKSHOP_CONSENT_ID, eventsOf } from '../sandbox/data/events';
-import { RILO_APP_ID, RILO_CENTER_ID } from '../sandbox/data/rilo';
+import { RILO_CENTER_ID } from '../sandbox/data/rilo';
 import type { Sandbox } from '../sandbox/server';
-import { findApp, findClientByEmail, idClientAt } from '../sandbox/state';
+import { findClientByEmail, idClientAt } from '../sandbox/state';
 import { DEMO_EMAIL } from '../sandbox/data/clients';
-import { loginStorage, SKIP, setupE2E, type OpenedApp } from './harness';
+import { openBranch, type OpenedBranch } from './account';
+import { SKIP, setupE2E } from './harness';
 
 const e2e = setupE2E();
 const WAIT = 15000;
 const TIMEOUT = 120000;
-const MIRAFLORES = '60a1c3e5f7091b2d4f6a8c01';
 const JOIN_PATH = `/event-classes/${RILO_CENTER_ID}/join`;
 
-interface Opened {
-  app: OpenedApp;
-  page: Page;
-  sandbox: Sandbox;
-}
-
 /** The logged-in demo client on the Miraflores studio's events tab. */
-async function openEvents(): Promise<Opened> {
-  const sandbox = await e2e.sandbox('tied');
-  sandbox.reset();
-  const center = findApp(sandbox.state, RILO_APP_ID)?.centers.find((c) => c.idCommerce === MIRAFLORES);
-  assert.ok(center, 'the sandbox has the Miraflores studio');
-  const app = await e2e.openApp({ reset: false, storage: { center: JSON.stringify(center), ...loginStorage(sandbox) } });
-  const { page } = app;
-  await page.getByTestId('center-tab-events').click({ timeout: WAIT });
-  await page.getByTestId(`event-item-${EVENT.workshop}`).waitFor({ timeout: WAIT });
-  return { app, page, sandbox };
+async function openEvents(): Promise<OpenedBranch> {
+  const opened = await openBranch(e2e, MIRAFLORES, true);
+  await opened.page.getByTestId('center-tab-events').click({ timeout: WAIT });
+  await opened.page.getByTestId(`event-item-${EVENT.workshop}`).waitFor({ timeout: WAIT });
+  return opened;
 }
 
 async function openEvent(page: Page, id: string): Promise<void> {

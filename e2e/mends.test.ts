@@ -6,80 +6,32 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fail, requestLog, type LoggedRequest } from '../sandbox/client';
+import { fail, requestLog } from '../sandbox/client';
 import { CATALOGUE_SERVICE, SEARCH_BRANCH } from '../sandbox/data/catalogue';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../sandbox/data/clients';
 import { dayIn } from '../sandbox/data/days';
-import { RILO_APP_ID, RILO_CENTER_ID } from '../sandbox/data/rilo';
 import { SERVICE } from '../sandbox/data/treatments';
 import { activityOf } from '../sandbox/routes/activity';
-import { findApp } from '../sandbox/state';
-import { loginStorage, SKIP, setupE2E, type OpenedApp } from './harness';
+import { bookings, hoursAnswer, MIRAFLORES, openBranchServices, pressBar, stripDays, tabInView, tickService } from './bookingRoad';
+import { SKIP, setupE2E, type OpenedApp } from './harness';
 
 const e2e = setupE2E();
 const WAIT = 15000;
 const TIMEOUT = 120000;
-const BOOKING_PATH = `/centers/${RILO_CENTER_ID}/booking`;
 const HOURS_PATH = '/treatments/hours-with-price';
 
-const MIRAFLORES = '60a1c3e5f7091b2d4f6a8c01';
 const BARRANCO = '60a1c3e5f7091b2d4f6a8c03';
 
 /** The app on a Rilo branch's center screen, logged in or not. */
 async function openCenter(idCommerce: string, loggedIn: boolean): Promise<OpenedApp> {
-  const sandbox = await e2e.sandbox('tied');
-  sandbox.reset();
-  const center = findApp(sandbox.state, RILO_APP_ID)?.centers.find((c) => c.idCommerce === idCommerce);
-  assert.ok(center, `the sandbox has the branch ${idCommerce}`);
-  const storage: Record<string, string> = { center: JSON.stringify(center), ...(loggedIn ? loginStorage(sandbox) : {}) };
-  const app = await e2e.openApp({ reset: false, storage });
-  await app.page.getByTestId('service-catalogue').waitFor({ timeout: WAIT });
-  return app;
-}
-
-async function tickService(page: Page, id: string, category: string): Promise<void> {
-  const tick = page.getByTestId(`service-tick-${id}`);
-  if (!(await tick.isVisible())) await page.getByTestId(`service-category-${category}`).click({ timeout: WAIT });
-  await tick.click({ timeout: WAIT });
-}
-
-async function pressBar(page: Page): Promise<void> {
-  await page.getByTestId('booking-confirm').click();
-}
-
-/** Waits until a tab has slid fully into view, so that a press lands where it is aimed. */
-async function tabInView(page: Page, testId: string): Promise<void> {
-  const tab = page.getByTestId(testId);
-  await tab.waitFor({ timeout: WAIT });
-  let last = Number.NaN;
-  for (let i = 0; i < 100; i++) {
-    const x = (await tab.boundingBox())?.x ?? Number.NaN;
-    if (Math.abs(x) < 1 && x === last) return;
-    last = x;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`${testId} did not come into view`);
-}
-
-/** Waits until the hour list has settled on an answer: hours, none, or a message. */
-async function hoursAnswer(page: Page): Promise<'hours' | 'empty' | 'message'> {
-  const list = page.getByTestId('hours-list');
-  const empty = page.getByTestId('hours-empty');
-  const message = page.getByTestId('hours-message');
-  await list.or(empty).or(message).first().waitFor({ timeout: WAIT });
-  if (await list.isVisible()) return 'hours';
-  return (await empty.isVisible()) ? 'empty' : 'message';
+  return (await openBranchServices(e2e, idCommerce, loggedIn)).app;
 }
 
 /** On the date tab: the first day from tomorrow on that has hours, chosen. */
 async function pickDay(page: Page): Promise<string> {
   await tabInView(page, 'date-hour-tab');
   for (let week = 0; week < 3; week++) {
-    const cells = page.locator('[data-testid^="day-"]');
-    await cells.first().waitFor({ timeout: WAIT });
-    const days = (await cells.evaluateAll((nodes) =>
-      nodes.map((node) => ({ day: node.getAttribute('data-testid')!.slice(4), blocked: node.getAttribute('aria-disabled') === 'true' })),
-    )) as { day: string; blocked: boolean }[];
+    const days = await stripDays(page);
     const today = dayIn(new Date(), 'America/Lima');
     for (const { day, blocked } of days) {
       if (blocked || day <= today) continue;
@@ -105,10 +57,6 @@ async function toSummary(page: Page): Promise<void> {
   await pressBar(page);
   await tabInView(page, 'booking-summary');
   await page.getByTestId('payment-method-offline').click({ timeout: WAIT });
-}
-
-async function bookings(url: string): Promise<LoggedRequest[]> {
-  return (await requestLog(url)).filter((r) => r.method === 'POST' && r.path === BOOKING_PATH);
 }
 
 /** The no-connection message shown, after which every open one is closed (each mounted screen has its own). */

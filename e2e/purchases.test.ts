@@ -9,11 +9,12 @@ import type { Page } from 'playwright-core';
 import { requestLog } from '../sandbox/client';
 import { TRIAL_PACK_ID } from '../sandbox/data/centerOffers';
 import { CARD, cardsOf, SUBSCRIPTION } from '../sandbox/data/purchases';
-import { RILO_APP_ID, RILO_CENTER_ID } from '../sandbox/data/rilo';
+import { RILO_CENTER_ID } from '../sandbox/data/rilo';
 import type { Sandbox } from '../sandbox/server';
-import { findApp, findClientByEmail } from '../sandbox/state';
+import { findClientByEmail } from '../sandbox/state';
 import { DEMO_EMAIL } from '../sandbox/data/clients';
-import { loginStorage, SKIP, setupE2E, type OpenedApp } from './harness';
+import { openBranch, tapMenuRow, type OpenedBranch } from './account';
+import { SKIP, setupE2E } from './harness';
 
 const e2e = setupE2E();
 const WAIT = 15000;
@@ -22,28 +23,20 @@ const TIMEOUT = 120000;
 /** The Jesús María studio: card payments, and clients may remove their card. */
 const JESUS_MARIA = '60a1c3e5f7091b2d4f6a8c06';
 
-interface Opened {
-  app: OpenedApp;
-  page: Page;
-  sandbox: Sandbox;
+interface Opened extends OpenedBranch {
   idClient: string;
 }
 
 /** The demo client on the Jesús María center screen, then on the profile. */
 async function openProfile(): Promise<Opened> {
-  const sandbox = await e2e.sandbox('tied');
-  sandbox.reset();
-  const center = findApp(sandbox.state, RILO_APP_ID)?.centers.find((c) => c.idCommerce === JESUS_MARIA);
-  assert.ok(center, 'the sandbox has the Jesús María studio');
-  const app = await e2e.openApp({ reset: false, storage: { center: JSON.stringify(center), ...loginStorage(sandbox) } });
-  const { page } = app;
+  const opened = await openBranch(e2e, JESUS_MARIA, true);
+  const { page, sandbox } = opened;
   await page.getByTestId('screen-CenterScreen').waitFor({ timeout: WAIT });
-  await page.getByTestId('header-menu').click();
-  await page.getByTestId('side-menu-Perfil').click({ timeout: WAIT });
+  await tapMenuRow(page, 'Perfil');
   await page.getByTestId('screen-ProfileScreen').waitFor({ timeout: WAIT });
   const idClient = findClientByEmail(sandbox.state, DEMO_EMAIL)?.idClients[RILO_CENTER_ID];
   assert.ok(idClient, 'the demo client is a client of Rilo');
-  return { app, page, sandbox, idClient };
+  return { ...opened, idClient };
 }
 
 async function purchases(sandbox: Sandbox, kind: 'subscription' | 'pack', idClient: string) {

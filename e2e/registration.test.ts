@@ -4,12 +4,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { requestLog } from '../sandbox/client';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../sandbox/data/clients';
+import { DEMO_EMAIL } from '../sandbox/data/clients';
 import { CUSTOM_FIELDS_CENTER_ID, DEMO_PIN, signUpForms } from '../sandbox/data/registration';
 import { RILO_APP_ID } from '../sandbox/data/rilo';
 import { signUpFormsOf } from '../sandbox/routes/centers';
 import { findApp, findClientByEmail } from '../sandbox/state';
-import { dismissPopup, openOnCenter, storedItem, tapMenuRow, waitForRoute, WAIT } from './account';
+import { dismissPopup, logIn, openOnCenter, storedItem, tapMenuRow, waitForRoute, WAIT } from './account';
 import { SKIP, setupE2E } from './harness';
 
 const e2e = setupE2E();
@@ -146,9 +146,7 @@ test('a client recovers the password with the mailed PIN and logs in with the ne
 
   await page.getByTestId('forget-submit').click();
   await waitForRoute(app, 'LoginScreen');
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await logIn(page);
   await page.getByTestId('login-error-message').waitFor({ timeout: WAIT });
   await page.getByTestId('login-error-popup-backdrop').click({ position: { x: 5, y: 5 } });
   await page.getByTestId('login-password').fill('otra-clave-5');

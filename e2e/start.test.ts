@@ -4,10 +4,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fail, requestLog, settings, type FailRule, type LoggedRequest } from '../sandbox/client';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../sandbox/data/clients';
+import { DEMO_EMAIL } from '../sandbox/data/clients';
 import { RILO_APP_ID } from '../sandbox/data/rilo';
 import type { Sandbox } from '../sandbox/server';
 import { findApp } from '../sandbox/state';
+import { logIn, shownRoutes, storedItem, tapMenuRow, waitForRoute } from './account';
 import { loginStorage, SKIP, setupE2E, type BuildName, type OpenedApp } from './harness';
 
 const e2e = setupE2E();
@@ -54,15 +55,6 @@ for (const { build, loggedIn } of CASES) {
 
 // ---- helpers ----
 
-/** The routes drawn and in front: a `screen-<Route>` that is visible and not under an open drawer. */
-function shownRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="screen-"]')]
-      .filter((element) => element.checkVisibility() && element.closest('[aria-hidden="true"]') === null)
-      .map((element) => (element.getAttribute('data-testid') ?? '').slice('screen-'.length)),
-  );
-}
-
 /** Waits until the start screen has made way for a route, and names that route. */
 async function firstRoute(app: OpenedApp): Promise<string> {
   try {
@@ -86,25 +78,6 @@ async function firstRoute(app: OpenedApp): Promise<string> {
   return routes[0];
 }
 
-/** Waits until that route alone is in front (a move between routes animates). */
-async function waitForRoute(app: OpenedApp, route: string): Promise<void> {
-  try {
-    await app.page.waitForFunction(
-      (name) => {
-        const shown = [...document.querySelectorAll('[data-testid^="screen-"]')].filter(
-          (element) => element.checkVisibility() && element.closest('[aria-hidden="true"]') === null,
-        );
-        return shown.length === 1 && shown[0].getAttribute('data-testid') === `screen-${name}`;
-      },
-      route,
-      { timeout: WAIT },
-    );
-  } catch {
-    await app.screenshot(`route-${route}-${Date.now()}`);
-    assert.fail(`${route} did not show; shown: ${(await shownRoutes(app.page)).join(', ') || 'nothing'}`);
-  }
-}
-
 /** The side menu's rows as their title keys, top to bottom. */
 function menuRows(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -114,28 +87,11 @@ function menuRows(page: Page): Promise<string[]> {
   );
 }
 
-/** Opens the drawer from the center screen's header and taps a row once the panel is out. */
-async function tapMenuRow(app: OpenedApp, row: string): Promise<void> {
-  await app.page.getByTestId('header-menu').click();
-  // Until the drawer is open the screen covers the row, so the click waits for it.
-  await app.page.getByTestId(`side-menu-${row}`).click({ timeout: WAIT });
-}
-
-function storedItem(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), key);
-}
-
 /** Waits until storage holds exactly that text under that key. */
 async function waitForStored(page: Page, key: string, expected: string): Promise<void> {
   await page.waitForFunction(([name, value]) => localStorage.getItem(name) === value, [key, expected] as const, {
     timeout: WAIT,
   });
-}
-
-async function logIn(app: OpenedApp, password = DEMO_PASSWORD): Promise<void> {
-  await app.page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await app.page.getByTestId('login-password').fill(password);
-  await app.page.getByTestId('login-submit').click();
 }
 
 /** A sandbox of that build back to the demo data, with these failures armed. */
@@ -308,11 +264,11 @@ test('tied build: login from the side menu with the demo client, then logout lea
   assert.equal(await firstRoute(app), 'CenterScreen');
   assert.deepEqual(await menuRows(app.page), LOGGED_OUT_ROWS);
 
-  await tapMenuRow(app, 'Iniciar sesión');
+  await tapMenuRow(app.page, 'Iniciar sesión');
   await waitForRoute(app, 'LoginScreen');
   await app.settle();
   const beforeLogin = (await requestLog(sandbox.url)).at(-1)?.seq ?? 0;
-  await logIn(app);
+  await logIn(app.page);
   await waitForRoute(app, 'CenterScreen');
   await app.page.waitForFunction(() => !!localStorage.getItem('AuthToken'), undefined, { timeout: WAIT });
   await app.settle();
@@ -330,7 +286,7 @@ test('tied build: login from the side menu with the demo client, then logout lea
   const restarted = app.page.waitForResponse((response) => new URL(response.url()).pathname === `/v1${APP_RECORD}`, {
     timeout: WAIT,
   });
-  await tapMenuRow(app, 'Cerrar sesión');
+  await tapMenuRow(app.page, 'Cerrar sesión');
   await restarted;
   await waitForStored(app.page, 'AuthToken', '');
   await waitForRoute(app, 'CenterScreen');
@@ -354,9 +310,9 @@ test('tied build: a wrong password keeps the login screen with the error popup',
   const center = riloApp(sandbox).centers[0];
   const app = await e2e.openApp({ reset: false, storage: { center: JSON.stringify(center) } });
   assert.equal(await firstRoute(app), 'CenterScreen');
-  await tapMenuRow(app, 'Iniciar sesión');
+  await tapMenuRow(app.page, 'Iniciar sesión');
   await waitForRoute(app, 'LoginScreen');
-  await logIn(app, 'not-the-password');
+  await logIn(app.page, 'not-the-password');
   await app.page.getByTestId('login-error-popup').waitFor({ state: 'visible', timeout: WAIT });
   assert.notEqual((await app.page.getByTestId('login-error-message').innerText()).trim(), '');
   assert.deepEqual(await shownRoutes(app.page), ['LoginScreen']);
@@ -373,7 +329,7 @@ test('generic build without a token: the login screen; the demo login then opens
   const before = await requestLog(sandbox.url);
   assert.ok(!before.some((request) => request.path.startsWith('/centers/apps')), 'no app is loaded before the login');
 
-  await logIn(app);
+  await logIn(app.page);
   await waitForRoute(app, 'AppListScreen');
   assert.ok(await storedItem(app.page, 'AuthToken'), 'the token is stored');
   assert.ok(!(await storedItem(app.page, 'selectedApp')), 'no app is chosen yet');

@@ -4,7 +4,7 @@ import { apiClient, path, type Query, type RequestFailure } from '../services/ap
 import { deviceNow } from '../services/dates';
 import { log } from '../services/log';
 import { fromValue } from '../services/platform';
-import { records, type ClassRecord, type RecordId, type WaitListRecord } from '../services/records';
+import { records, saysSuccess, type ClassRecord, type RecordId, type WaitListRecord } from '../services/records';
 import {
   SET_APP_ERROR,
   SET_APP_LOADING,
@@ -36,9 +36,7 @@ export type ClassActionResult = ClassActionAnswer | RequestFailure | string | nu
 const SEGMENTS: Record<string, string> = { class: 'join', waitlist: 'wait', unjoin: 'unjoin' };
 
 /** A class action did what was asked: the answer's `status` is "success". */
-export function classActionSucceeded(result: unknown): boolean {
-  return !!result && typeof result === 'object' && (result as { status?: unknown }).status === 'success';
-}
+export const classActionSucceeded: (result: unknown) => boolean = saysSuccess;
 
 /** The catalogue code of a refused class action: `message` of the failure's answer, when a text. */
 export function classActionErrorCode(result: unknown): string | undefined {

@@ -4,7 +4,7 @@ import { Env } from '../config/env';
 import { apiClient, path, type ApiResponse, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
 import { platformName } from '../services/platform';
-import { records, type EventClassRecord, type EventPriceRecord, type RecordId } from '../services/records';
+import { records, saysSuccess, type EventClassRecord, type EventPriceRecord, type RecordId } from '../services/records';
 import {
   RESET_EVENT_CLASSES,
   SET_EVENT_CLASS_ACCEPT_CONSENT,
@@ -165,7 +165,7 @@ export function unjoinEventClass(idEventClass: RecordId): AppThunk<EventLeaveAns
       return (failure as RequestFailure).response?.data as EventLeaveAnswer | undefined;
     }
     // A cancellation the platform refuses inside a 2xx answer changes nothing.
-    if (answer && typeof answer === 'object' && answer.status === 'success') {
+    if (saysSuccess(answer)) {
       await resetAndReload(dispatch);
     } else {
       dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });

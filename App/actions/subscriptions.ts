@@ -2,7 +2,7 @@
 // subscriptions and packs.
 import { apiClient, path, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
-import { records, type CenterRecord, type CenterSubscriptionRecord, type ClientSubscriptionRecord, type RecordId } from '../services/records';
+import { records, saysSuccess, type CenterRecord, type CenterSubscriptionRecord, type ClientSubscriptionRecord, type RecordId } from '../services/records';
 import { SET_APP_ERROR, SET_APP_LOADING, SET_CENTER_SUBSCRIPTIONS, SET_USER_SUBSCRIPTIONS } from '../state/actionTypes';
 import type { AppThunk, RootState } from '../state/store';
 import { hasId, tokenStep } from './user';
@@ -80,8 +80,7 @@ export function paySubscription(idSubscription: RecordId): AppThunk<boolean> {
     try {
       const response = await apiClient.post(path`/payments/client/${idClient}/subscription/new`, body);
       dispatch({ type: SET_APP_LOADING, loading: false });
-      const data: unknown = response.data;
-      return !!data && typeof data === 'object' && (data as { status?: unknown }).status === 'success';
+      return saysSuccess(response.data);
     } catch (failure) {
       dispatch({ type: SET_APP_LOADING, loading: false });
       log.error('paySubscription', failure);

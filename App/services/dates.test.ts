@@ -13,6 +13,7 @@ import {
   getWeekDays,
   initConfig,
   isLateCancel,
+  longDay,
   moment,
 } from './dates';
 
@@ -233,6 +234,20 @@ describe('formatDate', () => {
   test('the first letter is upper-cased in the active locale', () => {
     moment.locale('es');
     expect(formatDate('2021-05-11T10:00:00Z', MADRID, 'dddd, D [de] MMMM')).toBe('Martes, 11 de mayo');
+  });
+});
+
+describe('longDay', () => {
+  test.each([
+    [LIMA, '2026-12-18', 'es', 'viernes, 18 de diciembre de 2026'],
+    ['Asia/Tokyo', '2026-12-18T00:00:00.000Z', 'es', 'viernes, 18 de diciembre de 2026'],
+    [LIMA, '2026-03-11T00:00:00.000Z', 'en-gb', 'Wednesday, 11 March 2026'],
+    ['Asia/Tokyo', moment.utc('2026-03-11'), 'en-gb', 'Wednesday, 11 March 2026'],
+  ])('on a device in %s, %p reads in UTC', (device, day, langcode, expected) => {
+    setDeviceZone(device);
+    mockMessages.langcode = langcode;
+    expect(longDay(day)).toBe(expected);
+    expect(moment.locale()).toBe('en');
   });
 });
 

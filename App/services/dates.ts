@@ -39,6 +39,11 @@ export function utcDay(value: DateInput): string {
   return moment.utc(value).format('YYYY-MM-DD');
 }
 
+/** "viernes, 18 de diciembre de 2026": a platform day value's UTC date in the dictionary's language. */
+export function longDay(value: DateInput): string {
+  return moment.utc(value).locale(t('langcode')).format('dddd, LL');
+}
+
 export interface CalendarLocale {
   abbr: string;
   months: string[];

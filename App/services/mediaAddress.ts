@@ -1,5 +1,5 @@
-// Addresses the platform hands back for media (a class video, a live room): the app
-// plays or opens them only over https, or over plain http on this machine.
+// Addresses the platform hands back for media (a class video, a live room, a class's
+// meeting): the app plays or opens them only over https, or over plain http on this machine.
 import { isLoopbackHost } from '../config/env';
 
 /** The address's scheme ("https" or "http") when it may be played or opened, else null. */

@@ -1,8 +1,9 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../config/appConfig';
 import { dismissAlert, getAlertQueue, pressAlertButton, subscribeAlerts } from '../../services/alert';
+import { DimmedModal } from './DimmedModal';
 
 /** Draws the queued alert dialogs in a browser, one at a time; mounted once at the root. */
 export function AlertHost() {
@@ -13,54 +14,39 @@ export function AlertHost() {
   const dismiss = () => dismissAlert(current.id);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          testID="alert-backdrop"
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View
-          style={styles.dialog}
-          testID="alert-dialog"
-          role="alertdialog"
-          aria-modal
-          aria-label={current.title}
-        >
-          {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={index}
-                testID={`alert-button-${index}`}
-                role="button"
-                aria-label={button.text}
-                onPress={() => pressAlertButton(current.id, index)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive, button.style === 'cancel' && styles.cancel]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+    <DimmedModal visible onDismiss={dismiss} backdropTestID="alert-backdrop" style={styles.backdrop}>
+      <View
+        style={styles.dialog}
+        testID="alert-dialog"
+        role="alertdialog"
+        aria-modal
+        aria-label={current.title}
+      >
+        {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={index}
+              testID={`alert-button-${index}`}
+              role="button"
+              aria-label={button.text}
+              onPress={() => pressAlertButton(current.id, index)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive, button.style === 'cancel' && styles.cancel]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
-  },
+  backdrop: { padding: 24 },
   dialog: {
     width: '100%',
     maxWidth: 360,

@@ -1,8 +1,9 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../theme';
 import { AppText } from './AppText';
+import { DimmedModal } from './DimmedModal';
 
 export const ERROR_TITLE_BAR = '#de2121';
 
@@ -60,33 +61,18 @@ export function MessagePopup({
   const isError = type === 'error';
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          testID={`${testID}-backdrop`}
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View style={[styles.box, { width: width * 0.8, height }]} testID={testID} role="dialog" aria-modal aria-label={title}>
-          <View style={[styles.titleBar, isError ? styles.errorBar : styles.infoBar, titleStyle]} testID={`${testID}-title`}>
-            <AppText style={[styles.title, { color: isError ? Colors.white : Colors.primary }]}>{title}</AppText>
-          </View>
-          <View style={[styles.content, containerStyle]}>{children}</View>
+    <DimmedModal visible={visible} onDismiss={dismiss} backdropTestID={`${testID}-backdrop`}>
+      <View style={[styles.box, { width: width * 0.8, height }]} testID={testID} role="dialog" aria-modal aria-label={title}>
+        <View style={[styles.titleBar, isError ? styles.errorBar : styles.infoBar, titleStyle]} testID={`${testID}-title`}>
+          <AppText style={[styles.title, { color: isError ? Colors.white : Colors.primary }]}>{title}</AppText>
         </View>
+        <View style={[styles.content, containerStyle]}>{children}</View>
       </View>
-    </Modal>
+    </DimmedModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
   box: {
     backgroundColor: '#ffffff',
     borderRadius: 8,

@@ -10,6 +10,7 @@ import { records, type CenterPackRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors } from '../../theme';
 import { packElementText, packElements, packPrices } from './purchases';
+import { LoadFailure } from './LoadFailure';
 
 function PackCard({ pack }: { pack: CenterPackRecord }) {
   const prices = packPrices(pack);
@@ -54,13 +55,7 @@ export default function CenterPacksScreen() {
   }, [dispatch]);
 
   if (error && !loading) {
-    return (
-      <View style={styles.errorScreen} testID="screen-CenterPacksScreen">
-        <AppText style={styles.error} testID="center-packs-error">
-          {t('Ha ocurrido un error. Vuelva a intentarlo')}
-        </AppText>
-      </View>
-    );
+    return <LoadFailure screenTestID="screen-CenterPacksScreen" testID="center-packs-error" />;
   }
 
   return (
@@ -78,8 +73,6 @@ export default function CenterPacksScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.grayLight },
-  errorScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 20 },
-  error: { color: 'red', textAlign: 'center' },
   content: { padding: 15, paddingBottom: 40 },
   title: { fontWeight: 'bold', marginVertical: 10, letterSpacing: 0.5 },
   card: { backgroundColor: 'white', marginBottom: 12 },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { deleteCreditCard, getCreditCards } from '../../actions/cards';
 import { AppText } from '../../Components/common/AppText';
+import { AddCardLink, useAddNewCreditCard } from '../../Components/common/CreditCardRows';
 import { Icon } from '../../Components/common/Icon';
 import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
 import { t } from '../../i18n';
@@ -13,7 +14,6 @@ import type { RecordId } from '../../services/records';
 import { capitalize } from '../../services/text';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
-import { useAddNewCreditCard } from './PaymentFrame';
 
 // The confirmation alert closes before the removal starts.
 const DELETE_DELAY_MS = 300;
@@ -83,9 +83,7 @@ export default function CreditCardsScreen() {
         </View>
       ))}
       {hasGateway ? (
-        <Pressable onPress={addNewCreditCard} role="link" testID="add-credit-card">
-          <AppText style={styles.link}>{t('Vincular nueva tarjeta de crédito')}</AppText>
-        </Pressable>
+        <AddCardLink onPress={addNewCreditCard} testID="add-credit-card" style={styles.link} />
       ) : null}
     </ScrollView>
   );
@@ -98,5 +96,5 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   name: { fontWeight: 'bold' },
   digits: { color: Colors.gray, marginTop: 2 },
-  link: { color: Colors.primary, fontWeight: 'bold', marginTop: 10 },
+  link: { marginTop: 10 },
 });

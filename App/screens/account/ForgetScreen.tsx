@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { passwordUpdate, pinCheck, recoverPass } from '../../actions/auth';
@@ -7,18 +7,19 @@ import { AppText } from '../../Components/common/AppText';
 import { FormInput } from '../../Components/common/FormInput';
 import { KeyboardAwareScrollView } from '../../Components/common/KeyboardAwareScrollView';
 import { LoadingButton } from '../../Components/common/LoadingButton';
-import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
+import type { MessagePopupHandle } from '../../Components/common/MessagePopup';
 import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
+import { goBackIfPossible, useFirstBackPress } from '../../navigation/useBackHandler';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { log } from '../../services/log';
-import { platformName } from '../../services/platform';
 import { Logo } from '../core/LoginScreen';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
 import { nextStep, RECOVERY_STEPS, type RecoveryStep, type RecoveryValue } from './recovery';
+import { AuthErrorPopup } from '../core/AuthErrorPopup';
 
 export interface ForgetScreenProps {
   navigation?: { goBack(): void; canGoBack?(): boolean };
@@ -32,7 +33,6 @@ export default function ForgetScreen({ navigation }: ForgetScreenProps) {
   const { width } = useWindowDimensions();
   const logoUri = useAppSelector((state) => state.app.app?.menu);
   const authLoading = useAppSelector((state) => state.auth.loading);
-  const authError = useAppSelector((state) => state.auth.error);
 
   const [step, setStep] = useState<RecoveryStep>('email');
   const values = useRef<Record<RecoveryValue, string>>({ email: '', pin: '', newPassword: '' });
@@ -42,19 +42,11 @@ export default function ForgetScreen({ navigation }: ForgetScreenProps) {
   const busy = useRef(false);
   const [waiting, setWaiting] = useState(false);
 
+  useFirstBackPress(() => goBackIfPossible(navigation));
+
   useEffect(() => {
-    const subscription =
-      platformName() === 'web'
-        ? undefined
-        : BackHandler.addEventListener('hardwareBackPress', () => {
-            subscription?.remove();
-            if (!navigation?.canGoBack || navigation.canGoBack()) navigation?.goBack();
-            return true;
-          });
-    input.current?.focus();
-    return () => subscription?.remove();
     // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    input.current?.focus();
   }, []);
 
   const onRecoverPress = async () => {
@@ -96,11 +88,7 @@ export default function ForgetScreen({ navigation }: ForgetScreenProps) {
   return (
     <View style={styles.screen} testID="screen-ForgetScreen">
       <KeyboardAwareScrollView contentContainerStyle={styles.content}>
-        <MessagePopup ref={errorPopup} type="error" title={t('Error')} testID="forget-error-popup">
-          <AppText style={styles.errorText} testID="forget-error-message">
-            {typeof authError === 'string' ? authError : ''}
-          </AppText>
-        </MessagePopup>
+        <AuthErrorPopup ref={errorPopup} name="forget" />
 
         {typeof logoUri === 'string' && logoUri !== '' ? <Logo uri={logoUri} width={width * 0.4} testID="forget-logo" /> : null}
 
@@ -147,5 +135,4 @@ export const styles = StyleSheet.create({
   input: { marginBottom: 15 },
   success: { textAlign: 'center', marginBottom: 15, fontSize: 16 },
   button: { backgroundColor: Colors.primary, marginTop: 10 },
-  errorText: { textAlign: 'center' },
 });

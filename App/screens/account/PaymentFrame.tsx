@@ -1,36 +1,21 @@
 // What the pack and subscription payment screens share: the stored card chosen on
 // opening, the card choice section, the pay button and the checks before a charge.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { getCreditCards, selectCreditCard } from '../../actions/cards';
 import { AppText } from '../../Components/common/AppText';
-import { Icon } from '../../Components/common/Icon';
+import { AddCardLink, CardRadioRow, useAddNewCreditCard } from '../../Components/common/CreditCardRows';
 import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
-import { Env } from '../../config/env';
 import { t } from '../../i18n';
-import { openAddCreditCardWeb } from '../../services/addCard';
 import { showAlert } from '../../services/alert';
 import { log } from '../../services/log';
 import type { CreditCardRecord, RecordId } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
-import { Colors, Icons } from '../../theme';
+import { Colors } from '../../theme';
 import { initialCardId, isListedCard } from './purchases';
-
-/** Opens the platform's add-card page for the selected center's client; nothing without a gateway or client id. */
-export function useAddNewCreditCard(): () => void {
-  const store = useStore<RootState>();
-  return useCallback(() => {
-    const state = store.getState();
-    const gateway = Env.gateways_data.default;
-    const idClient = state.user.user?.idClient;
-    const center = state.center.center;
-    if (!gateway || idClient === undefined || idClient === null || idClient === '') return;
-    openAddCreditCardWeb(gateway.url, center?.path ?? '', idClient, center?.countryData?.idKey);
-  }, [store]);
-}
 
 interface CardChoiceProps {
   cards: readonly CreditCardRecord[];
@@ -50,25 +35,16 @@ export function CardChoice({ cards, chosen, onSelect, onAddCard }: CardChoicePro
         </AppText>
       ) : (
         cards.map((card) => (
-          <Pressable
+          <CardRadioRow
             key={String(card._id)}
-            style={styles.cardRow}
+            card={card}
+            checked={chosen === card._id}
             onPress={() => onSelect(card._id)}
-            role="radio"
-            aria-checked={chosen === card._id}
             testID={`payment-card-${card._id}`}
-          >
-            <Icon name={chosen === card._id ? Icons['radio-on'] : Icons['radio-off']} size={26} color={Colors.primary} />
-            <View style={styles.cardText}>
-              <AppText>{card.cardName}</AppText>
-              <AppText style={styles.digits}>{`...${card.lastDigits ?? ''}`}</AppText>
-            </View>
-          </Pressable>
+          />
         ))
       )}
-      <Pressable onPress={onAddCard} testID="add-credit-card" role="link">
-        <AppText style={styles.addCard}>{t('Vincular nueva tarjeta de crédito')}</AppText>
-      </Pressable>
+      <AddCardLink onPress={onAddCard} testID="add-credit-card" style={styles.addCard} />
     </View>
   );
 }
@@ -190,10 +166,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   separator: { height: 1, backgroundColor: Colors.borderDarker, marginVertical: 8 },
   noCards: { color: Colors.gray, marginVertical: 8 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  cardText: { marginLeft: 12 },
-  digits: { color: Colors.gray, fontSize: 13 },
-  addCard: { color: Colors.primary, fontWeight: 'bold', marginTop: 12 },
+  addCard: { marginTop: 12 },
   payButton: { paddingVertical: 18, alignItems: 'center' },
   payText: { color: Colors.white, fontWeight: 'bold', letterSpacing: 1 },
 });

@@ -1,26 +1,26 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard, Pressable, StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { register, resetState, setAuthError, isRegisterFailure } from '../../actions/auth';
 import { getCenterDiscounts, getCenterRegisterFields } from '../../actions/center';
 import { getClasses } from '../../actions/classes';
 import { getSubscriptions } from '../../actions/subscriptions';
-import { AppText } from '../../Components/common/AppText';
 import { FormInput } from '../../Components/common/FormInput';
 import { Icon } from '../../Components/common/Icon';
 import { LinkedText } from '../../Components/common/LinkedText';
 import { KeyboardAwareScrollView } from '../../Components/common/KeyboardAwareScrollView';
 import { LoadingButton } from '../../Components/common/LoadingButton';
-import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
+import type { MessagePopupHandle } from '../../Components/common/MessagePopup';
 import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
 import { t } from '../../i18n';
 import { resetNavigate } from '../../navigation/navigationRef';
+import { goBackIfPossible, useFirstBackPress } from '../../navigation/useBackHandler';
 import { showAlert } from '../../services/alert';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { isGenericApp } from '../../services/helpers';
 import { log } from '../../services/log';
-import { fromValue, platformName } from '../../services/platform';
+import { fromValue } from '../../services/platform';
 import type { RegisterFieldDef } from '../../services/records';
 import { TOGGLE_CONDITIONS_CHECKBOX } from '../../state/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -36,6 +36,7 @@ import {
   type DefaultSignUpValues,
   type SignUpContext,
 } from './signUp';
+import { AuthErrorPopup } from '../core/AuthErrorPopup';
 
 export interface RegisterScreenProps {
   navigation?: { goBack(): void; canGoBack?(): boolean };
@@ -69,7 +70,6 @@ export default function RegisterScreen({ navigation }: RegisterScreenProps) {
   const registerFields = useAppSelector((state) => state.center.registerFields);
   const conditionsAccepted = useAppSelector((state) => state.app.conditionsAccepted);
   const authLoading = useAppSelector((state) => state.auth.loading);
-  const authError = useAppSelector((state) => state.auth.error);
 
   // The typed values are read when the button is pressed, never from an old drawing.
   const defaultValues = useRef<DefaultSignUpValues>(emptyDefaultValues());
@@ -83,26 +83,17 @@ export default function RegisterScreen({ navigation }: RegisterScreenProps) {
 
   const custom = registerFields?.hasRegisterFields === true;
 
+  useFirstBackPress(() => goBackIfPossible(navigation));
+
   useEffect(() => {
     dispatch(resetState()).catch((failure: unknown) => log.warn('register reset', failure));
-    const subscription =
-      platformName() === 'web'
-        ? undefined
-        : BackHandler.addEventListener('hardwareBackPress', () => {
-            subscription?.remove();
-            if (!navigation?.canGoBack || navigation.canGoBack()) navigation?.goBack();
-            return true;
-          });
     // With the keyboard gone the whole form fits again from its top.
     const keyboard = Keyboard.addListener('keyboardDidHide', () => scroll.current?.scrollTo({ y: 0, animated: true }));
     const selected = store.getState().center.center;
     if (selected) {
       dispatch(getCenterRegisterFields(selected.id)).catch((failure: unknown) => log.warn('register fields', failure));
     }
-    return () => {
-      subscription?.remove();
-      keyboard.remove();
-    };
+    return () => keyboard.remove();
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -244,11 +235,7 @@ export default function RegisterScreen({ navigation }: RegisterScreenProps) {
   return (
     <View style={styles.screen} testID="screen-RegisterScreen">
       <KeyboardAwareScrollView ref={scroll} contentContainerStyle={styles.content}>
-        <MessagePopup ref={errorPopup} type="error" title={t('Error')} testID="register-error-popup">
-          <AppText style={styles.errorText} testID="register-error-message">
-            {typeof authError === 'string' ? authError : ''}
-          </AppText>
-        </MessagePopup>
+        <AuthErrorPopup ref={errorPopup} name="register" />
         {custom ? renderCustomFields() : renderDefaultFields()}
         {renderConditionsLinks()}
         <NoConnectionPopup />
@@ -273,5 +260,4 @@ export const styles = StyleSheet.create({
   plain: { color: Colors.black },
   link: { color: Colors.primary },
   button: { backgroundColor: Colors.primary, marginTop: 10 },
-  errorText: { textAlign: 'center' },
 });

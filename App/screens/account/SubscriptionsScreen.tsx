@@ -22,6 +22,7 @@ import {
   viewToOpen,
   type SubscriptionView,
 } from './subscriptions';
+import { LoadFailure } from './LoadFailure';
 
 function HeldRow({ view, onPress }: { view: SubscriptionView; onPress: () => void }) {
   const showsUsage = typeof view.state === 'string' && allowedStates.includes(view.state);
@@ -103,13 +104,7 @@ export default function SubscriptionsScreen() {
   };
 
   if (error) {
-    return (
-      <View style={styles.errorScreen} testID="screen-SubscriptionsScreen">
-        <AppText style={styles.error} testID="subscriptions-error">
-          {t('Ha ocurrido un error. Vuelva a intentarlo')}
-        </AppText>
-      </View>
-    );
+    return <LoadFailure screenTestID="screen-SubscriptionsScreen" testID="subscriptions-error" />;
   }
 
   return (
@@ -135,8 +130,6 @@ export default function SubscriptionsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.grayLight },
-  errorScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 20 },
-  error: { color: 'red', textAlign: 'center' },
   content: { padding: 15, paddingBottom: 40 },
   title: { fontWeight: 'bold', marginTop: 15, marginBottom: 10, letterSpacing: 0.5 },
   heldRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', padding: 15, marginBottom: 8 },

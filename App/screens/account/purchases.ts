@@ -7,6 +7,7 @@ import {
   packPriceToPay,
   packShowsListPrice,
   readNumber,
+  saysSuccess,
   type CenterPackElement,
   type CenterPackRecord,
   type CreditCardRecord,
@@ -61,7 +62,7 @@ export function isListedCard(cards: readonly CreditCardRecord[], id: RecordId | 
 
 /** Where a pack purchase ends: the success screen, or the error page for the platform's message. */
 export function packPurchaseOutcome(answer: unknown): { route: 'SuccessScreen'; params: { type: 'pack-success' } } | { route: 'ErrorScreen'; params: { error: { message: string } } } {
-  if (isRecord(answer) && answer.status === 'success') return { route: 'SuccessScreen', params: { type: 'pack-success' } };
+  if (saysSuccess(answer)) return { route: 'SuccessScreen', params: { type: 'pack-success' } };
   const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message : '';
   return { route: 'ErrorScreen', params: { error: { message } } };
 }

@@ -1,17 +1,17 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { selectCreditCard } from '../../actions/cards';
 import { setAcceptConsent, setIdConsent } from '../../actions/events';
 import { AppText, AppTextInput } from '../../Components/common/AppText';
+import { AddCardLink, CardRadioRow, useAddNewCreditCard } from '../../Components/common/CreditCardRows';
 import { HtmlText } from '../../Components/common/HtmlText';
 import { Icon } from '../../Components/common/Icon';
 import { KeyboardAwareScrollView } from '../../Components/common/KeyboardAwareScrollView';
 import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
-import { Env } from '../../config/env';
+import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
 import { t } from '../../i18n';
-import { openAddCreditCardWeb } from '../../services/addCard';
 import { showAlert } from '../../services/alert';
 import { isHomeBooking } from '../../services/bookingRequest';
 import { getDiscountReasons } from '../../services/discounts';
@@ -67,8 +67,6 @@ interface Consent {
 }
 
 const SCROLL_DELAY_MS = 200;
-// Browsers have no native animation driver.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 function consentOf(eventClass: EventClassRecord | null | undefined): Consent | null {
   const consent = eventClass?.consent;
@@ -81,18 +79,6 @@ function consentOf(eventClass: EventClassRecord | null | undefined): Consent | n
  */
 export function alertPaymentRefusal(refusal: PaymentRefusal, summary: { current: BookingSummaryHandle | null }): void {
   showAlert(refusal.title, refusal.message, [{ text: 'OK', onPress: () => summary.current?.scrollToEnd() }], { cancelable: false });
-}
-
-function LoadingOverlay() {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }).start();
-  }, [opacity]);
-  return (
-    <Animated.View style={[styles.overlay, { opacity }]} testID="summary-loading">
-      <ActivityIndicator size="large" color={Colors.primary} />
-    </Animated.View>
-  );
 }
 
 function Radio({ on, size }: { on: boolean; size: number }) {
@@ -123,7 +109,8 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
   const creditCards = useAppSelector((state) => state.userPaymentMethods.creditCards);
   const cardsLoading = useAppSelector((state) => state.userPaymentMethods.loading === true);
   const acceptConsent = useAppSelector((state) => state.eventClasses.acceptConsent);
-  const idClient = useAppSelector((state) => state.user.user?.idClient);
+  // The client's id at this center did not come: no card can be linked to another center's.
+  const addNewCreditCard = useAddNewCreditCard(() => showAlert(t('Error'), t(NO_CLIENT_TEXT)));
 
   // Both fixed when the summary is built.
   const [methods] = useState(() => paymentMethods(isEvent, center));
@@ -182,18 +169,7 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
     setAddress(text);
     dispatch({ type: SET_ADDRESS, address: text });
   };
-  const addNewCreditCard = () => {
-    const gateway = Env.gateways_data.default;
-    if (!gateway) return;
-    if (idClient === undefined || idClient === null || idClient === '') {
-      // The client's id at this center did not come: no card can be linked to another center's.
-      showAlert(t('Error'), t(NO_CLIENT_TEXT));
-      return;
-    }
-    openAddCreditCardWeb(gateway.url, center?.path ?? '', idClient, center?.countryData?.idKey);
-  };
-
-  if (cardsLoading) return <LoadingOverlay />;
+  if (cardsLoading) return <SpinnerOverlay testID="summary-loading" />;
 
   const treatments = isEvent ? [] : booking.treatments;
   const hourPrice = !isEvent && booking.hour ? booking.priceHour?.[booking.hour] : undefined;
@@ -306,24 +282,16 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
             {booking.paymentMethod === 'online' ? (
               <View style={styles.cards}>
                 {creditCards.map((card) => (
-                  <Pressable
+                  <CardRadioRow
                     key={String(card._id)}
-                    style={styles.choiceRow}
+                    card={card}
+                    checked={booking.creditCard === card._id}
                     onPress={() => void dispatch(selectCreditCard(card._id))}
-                    role="radio"
-                    aria-checked={booking.creditCard === card._id}
+                    radioSize={30}
                     testID={`credit-card-${card._id}`}
-                  >
-                    <Radio on={booking.creditCard === card._id} size={30} />
-                    <View style={styles.choiceLabel}>
-                      <AppText>{card.cardName}</AppText>
-                      <AppText style={styles.cardDigits}>{`...${card.lastDigits ?? ''}`}</AppText>
-                    </View>
-                  </Pressable>
+                  />
                 ))}
-                <Pressable onPress={addNewCreditCard} testID="add-credit-card">
-                  <AppText style={styles.addCard}>{t('Vincular nueva tarjeta de crédito')}</AppText>
-                </Pressable>
+                <AddCardLink onPress={addNewCreditCard} testID="add-credit-card" style={styles.addCard} />
               </View>
             ) : null}
           </View>
@@ -365,7 +333,6 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white },
-  overlay: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   content: { padding: 15, paddingBottom: 40 },
   sectionTitle: { fontSize: 17, fontWeight: 'bold', marginTop: 15, marginBottom: 8 },
@@ -398,8 +365,7 @@ const styles = StyleSheet.create({
   choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   choiceLabel: { marginLeft: 10, flex: 1 },
   cards: { marginLeft: 25 },
-  cardDigits: { color: Colors.gray, fontSize: 12 },
-  addCard: { color: Colors.primary, fontWeight: 'bold', fontSize: 17, paddingVertical: 10 },
+  addCard: { fontSize: 17, paddingVertical: 10 },
   consentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   consentText: { marginLeft: 8, flex: 1 },
   link: { color: Colors.primary },

@@ -10,18 +10,10 @@ import type { ApplySubsOrPack, HourPrice } from '../../services/records';
 import { SELECT_HOUR } from '../../state/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
-import { hourListView, hourPriceView } from './hours';
+import { hourListView, hourPriceView, type HourListInput } from './hours';
 
-export interface HourListProps {
-  hours: readonly string[];
+export interface HourListProps extends HourListInput {
   priceHour: Record<string, HourPrice>;
-  loading: boolean;
-  error: boolean;
-  /** The error line's text key when it is not the failed hours request's. */
-  errorText?: string;
-  blockByGapDays: boolean;
-  blockBySubsOrPack: boolean;
-  blockBySubsOrPackWarnings: readonly string[];
   applySubsOrPack: ApplySubsOrPack;
 }
 

@@ -2,7 +2,7 @@
 // all, what a pack or subscription cover hides, the rows, the duration and date lines,
 // and the payment check of the confirmation.
 import { t } from '../../i18n';
-import { moment, formatTime } from '../../services/dates';
+import { formatTime, longDay, type DateInput } from '../../services/dates';
 import { capitalize } from '../../services/text';
 import {
   isDiscounted,
@@ -89,9 +89,8 @@ export function durationText(treatments: readonly Pick<TreatmentRecord, 'avgtime
 }
 
 /** "Lunes, 11 de marzo de 2024 a las 10:00": the stored day read in UTC, in the dictionary's locale. */
-export function dateLine(date: moment.MomentInput, hour: string, twelveHour: boolean): string {
-  const day = moment.utc(date).locale(t('langcode')).format('dddd, LL');
-  return capitalize(`${day} ${t('a las')} ${formatTime(hour, twelveHour)}`);
+export function dateLine(date: DateInput, hour: string, twelveHour: boolean): string {
+  return capitalize(`${longDay(date)} ${t('a las')} ${formatTime(hour, twelveHour)}`);
 }
 
 export interface ServiceRow {

@@ -3,13 +3,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { classAction, classActionSucceeded, type SpotEntry } from '../../actions/classes';
 import { AppText, AppTextInput } from '../../Components/common/AppText';
+import { AddCardLink, useAddNewCreditCard } from '../../Components/common/CreditCardRows';
 import { Icon } from '../../Components/common/Icon';
-import { Env } from '../../config/env';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
-import { openAddCreditCardWeb } from '../../services/addCard';
 import { showAlert } from '../../services/alert';
-import { formatTime } from '../../services/dates';
+import { formatTime, longDay } from '../../services/dates';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { formatPrice } from '../../services/price';
 import type { ClassRecord } from '../../services/records';
@@ -17,7 +16,7 @@ import { SET_COMMENTS, SET_PAYMENT_METHOD } from '../../state/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
 import { classDayValue } from './classItem';
-import { classDateText, confirmDisabled, defaultCard, durationText, joinFailureTitle, paymentDue } from './confirm';
+import { confirmDisabled, defaultCard, durationText, joinFailureTitle, paymentDue } from './confirm';
 
 export interface ClassConfirmParams {
   class?: ClassRecord;
@@ -41,7 +40,7 @@ export default function ClassConfirm({ route }: ClassConfirmProps) {
   const creditCards = useAppSelector((state) => state.userPaymentMethods.creditCards);
   const applySubsOrPack = useAppSelector((state) => state.booking.applySubsOrPack);
   const hasConnection = useAppSelector((state) => state.app.hasConnection);
-  const idClient = useAppSelector((state) => state.user.user?.idClient);
+  const addNewCreditCard = useAddNewCreditCard();
 
   const [comments, setComments] = useState('');
   const [sending, setSending] = useState(false);
@@ -59,12 +58,6 @@ export default function ClassConfirm({ route }: ClassConfirmProps) {
   const onChangeComments = (text: string) => {
     setComments(text);
     dispatch({ type: SET_COMMENTS, comments: text });
-  };
-
-  const addNewCreditCard = () => {
-    const gateway = Env.gateways_data.default;
-    if (!gateway || idClient === undefined || idClient === null || idClient === '') return;
-    openAddCreditCardWeb(gateway.url, center?.path ?? '', idClient, center?.countryData?.idKey);
   };
 
   const confirm = async () => {
@@ -100,7 +93,7 @@ export default function ClassConfirm({ route }: ClassConfirmProps) {
           <View style={styles.dateRow}>
             <Icon name={Icons.hour} size={28} color={Colors.primary} />
             <View style={styles.dateTexts}>
-              <AppText testID="confirm-date">{`${classDateText(cls.day)} ${t('a las')} ${formatTime(cls.iniHour, hours)}`}</AppText>
+              <AppText testID="confirm-date">{`${longDay(cls.day)} ${t('a las')} ${formatTime(cls.iniHour, hours)}`}</AppText>
               <AppText style={styles.grey} testID="confirm-duration">
                 {durationText(cls.duration)}
               </AppText>
@@ -149,9 +142,7 @@ export default function ClassConfirm({ route }: ClassConfirmProps) {
                 {t('Add a card before continuing')}
               </AppText>
             )}
-            <Pressable onPress={addNewCreditCard} testID="confirm-add-card">
-              <AppText style={styles.addCard}>{t('Vincular nueva tarjeta de crédito')}</AppText>
-            </Pressable>
+            <AddCardLink onPress={addNewCreditCard} testID="confirm-add-card" style={styles.addCard} />
           </View>
         ) : null}
       </ScrollView>
@@ -197,7 +188,7 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   cardTexts: { marginLeft: 10 },
   advice: { color: 'red', marginVertical: 8 },
-  addCard: { color: Colors.primary, fontWeight: 'bold', fontSize: 17, paddingVertical: 10 },
+  addCard: { fontSize: 17, paddingVertical: 10 },
   bar: { backgroundColor: Colors.primary, paddingVertical: 16, alignItems: 'center' },
   barDisabled: { backgroundColor: Colors.disabled },
   barText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },

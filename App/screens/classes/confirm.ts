@@ -2,7 +2,6 @@
 // duration text and the title of a refused join.
 import { classActionErrorCode } from '../../actions/classes';
 import { t } from '../../i18n';
-import { moment } from '../../services/dates';
 import { ErrorCatalogue } from '../../services/errors';
 import type { ClassRecord, CreditCardRecord } from '../../services/records';
 import { readNumber } from '../../services/records';
@@ -29,11 +28,6 @@ export function durationText(minutes: unknown): string {
   const rest = Math.floor(total % 60);
   if (hours === 0) return `${rest}${t('min')}`;
   return `${hours}${t('h')} ${rest !== 0 ? `${rest}${t('min')}` : ''}`;
-}
-
-/** "viernes, 18 de diciembre de 2026": the class's UTC date in the dictionary's language. */
-export function classDateText(day: string): string {
-  return moment.utc(day).locale(t('langcode')).format('dddd, LL');
 }
 
 /** The alert title of a join that did not succeed: the catalogue text of the platform's code, else the unexpected-error one. */

@@ -75,6 +75,7 @@ describe('link priority', () => {
     ['list', { zoomUrl: 'http://meet.rilo.test/m' }, 'invalid'],
     ['list', { zoomUrl: 'javascript:alert(1)' }, 'invalid'],
     ['list', { zoomUrl: 'http://127.0.0.1:8088/m' }, 'meeting'],
+    ['list', { zoomUrl: 'http://127.0.0.1@meet.rilo.test/m' }, 'invalid'],
   ])('%s %p opens the %s', (form, cls, kind) => {
     expect(videoChoice(cls, USER, form).kind).toBe(kind);
   });

@@ -9,13 +9,13 @@ import {
   COMPANION_PLAY_STORE_URL,
   YOUTUBE_SHORT_URL,
 } from '../../config/links';
-import { isLoopbackHost } from '../../config/env';
 import { t } from '../../i18n';
 import { showAlert } from '../../services/alert';
 import { now } from '../../services/clock';
 import { startInstant } from '../../services/dates';
 import { openLink } from '../../services/links';
 import { log } from '../../services/log';
+import { mediaScheme } from '../../services/mediaAddress';
 import { platformName } from '../../services/platform';
 
 /** The class row, which ends with the in-app player, or the online appointments list. */
@@ -67,17 +67,6 @@ export function clientEmail(user: VideoUser): string {
   return present(user.email) ? user.email : COMPANION_FALLBACK_EMAIL;
 }
 
-/** An address another program may open: https, or http to this machine. */
-export function isSafeWebUrl(url: string): boolean {
-  const match = /^(https?):\/\/([^/?#\s]+)/i.exec(url);
-  if (!match) return false;
-  return match[1].toLowerCase() === 'https' || isLoopbackHost(match[2]);
-}
-
-function webSchemes(url: string): string[] {
-  return /^http:/i.test(url) ? ['http'] : ['https'];
-}
-
 export type VideoChoice =
   | { kind: 'youtube'; url: string }
   | { kind: 'companion'; appUrl: string; storeUrl: string }
@@ -100,7 +89,7 @@ export function videoChoice(cls: VideoClass, user: VideoUser, form: VideoForm, o
     return { kind: 'companion', appUrl, storeUrl: os === 'ios' ? COMPANION_APP_STORE_URL : COMPANION_PLAY_STORE_URL };
   }
   if (present(cls.zoomUrl)) {
-    return isSafeWebUrl(cls.zoomUrl) ? { kind: 'meeting', url: cls.zoomUrl } : { kind: 'invalid' };
+    return mediaScheme(cls.zoomUrl) ? { kind: 'meeting', url: cls.zoomUrl } : { kind: 'invalid' };
   }
   if (form === 'row' && present(cls.videoClassToken)) {
     return { kind: 'player', token: cls.videoClassToken, username: displayName(user, form) };
@@ -165,7 +154,7 @@ export async function openClassVideo(cls: VideoClass, options: OpenVideoOptions)
         invalidLinkAlert();
         return;
       }
-      if (!(await openLink(choice.url, { schemes: webSchemes(choice.url) })) && options.form === 'row') invalidLinkAlert();
+      if (!(await openLink(choice.url, { schemes: [mediaScheme(choice.url) ?? 'https'] })) && options.form === 'row') invalidLinkAlert();
       return;
     }
     case 'player':

@@ -12,7 +12,7 @@ import { AppText } from '../../Components/common/AppText';
 import { FormInput } from '../../Components/common/FormInput';
 import { KeyboardAwareScrollView } from '../../Components/common/KeyboardAwareScrollView';
 import { LoadingButton } from '../../Components/common/LoadingButton';
-import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
+import type { MessagePopupHandle } from '../../Components/common/MessagePopup';
 import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
 import { AppConfig } from '../../config/appConfig';
 import { t } from '../../i18n';
@@ -24,6 +24,7 @@ import { log } from '../../services/log';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk, RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
+import { AuthErrorPopup } from './AuthErrorPopup';
 
 export interface LoginScreenProps {
   navigation?: { goBack(): void; canGoBack?(): boolean };
@@ -65,7 +66,6 @@ export default function LoginScreen({ navigation, route }: LoginScreenProps) {
   const { width } = useWindowDimensions();
   const logoUri = useAppSelector((state) => state.app.app?.menu);
   const authLoading = useAppSelector((state) => state.auth.loading);
-  const authError = useAppSelector((state) => state.auth.error);
 
   const [email, setEmail] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);
@@ -159,11 +159,7 @@ export default function LoginScreen({ navigation, route }: LoginScreenProps) {
   return (
     <View style={styles.screen} testID="screen-LoginScreen">
       <KeyboardAwareScrollView contentContainerStyle={styles.content}>
-        <MessagePopup ref={errorPopup} type="error" title={t('Error')} testID="login-error-popup">
-          <AppText style={styles.errorText} testID="login-error-message">
-            {typeof authError === 'string' ? authError : ''}
-          </AppText>
-        </MessagePopup>
+        <AuthErrorPopup ref={errorPopup} name="login" />
 
         {typeof logoUri === 'string' && logoUri !== '' ? <Logo uri={logoUri} width={width * 0.4} /> : null}
 
@@ -219,5 +215,4 @@ export const styles = StyleSheet.create({
   button: { backgroundColor: Colors.primary, marginTop: 10 },
   link: { marginTop: 20, alignItems: 'center' },
   linkText: { color: Colors.primary, textAlign: 'center' },
-  errorText: { textAlign: 'center' },
 });

@@ -16,6 +16,7 @@ import {
   readDocuments,
   readFlag,
   readNumber,
+  saysSuccess,
   SubscriptionRecord,
   subscriptionPriceWithTax,
   subscriptionTax,
@@ -255,4 +256,17 @@ describe('purchases', () => {
   ])('defaultCardOnly: %s', (_name, cards, expected) => {
     expect(defaultCardOnly(cards)).toEqual(expected);
   });
+});
+
+test.each<[string, unknown, boolean]>([
+  ['"success"', { status: 'success' }, true],
+  ['"success" beside a message', { status: 'success', message: 'ok' }, true],
+  ['another status', { status: 'error' }, false],
+  ['success true alone', { success: true }, false],
+  ['the word in another case', { status: 'Success' }, false],
+  ['a list', [{ status: 'success' }], false],
+  ['the bare word', 'success', false],
+  ['nothing', undefined, false],
+])('an answer with %s says it was done: %s', (_name, answer, done) => {
+  expect(saysSuccess(answer)).toBe(done);
 });

@@ -8,6 +8,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The platform's word that an action was done: an answer whose `status` is "success". */
+export function saysSuccess(answer: unknown): boolean {
+  return isRecord(answer) && answer.status === 'success';
+}
+
 /** The records of a list answer; anything else in it (null, texts) has no place in a screen's list. */
 export function records<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
