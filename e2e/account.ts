@@ -48,6 +48,15 @@ export async function openOnCenter(e2e: E2E, loggedIn: boolean, prepare?: (sandb
   return app;
 }
 
+/** The demo client on a Rilo branch's screen, then on the profile through the side menu. */
+export async function openProfileAt(e2e: E2E, idCommerce: string, prepare?: (sandbox: Sandbox) => void): Promise<OpenedBranch> {
+  const opened = await openBranch(e2e, idCommerce, true, prepare);
+  await opened.page.getByTestId('screen-CenterScreen').waitFor({ timeout: WAIT });
+  await tapMenuRow(opened.page, 'Perfil');
+  await opened.page.getByTestId('screen-ProfileScreen').waitFor({ timeout: WAIT });
+  return opened;
+}
+
 /** The routes drawn and in front: a `screen-<Route>` that is visible and not under an open drawer. */
 export function shownRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() =>

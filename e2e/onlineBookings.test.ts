@@ -8,10 +8,10 @@ import { test } from 'node:test';
 import { DEMO_CLIENT_ID, hasVideo, onlineBookingsOf } from '../sandbox/data/bookings';
 import { MIRAFLORES } from '../sandbox/data/classes';
 import { addMinutes, dayValue, instantOf, nextFiveMinutes, wallTime } from '../sandbox/data/clock';
-import { RILO_APP_ID, RILO_CENTER_ID } from '../sandbox/data/rilo';
+import { RILO_CENTER_ID } from '../sandbox/data/rilo';
 import type { Sandbox } from '../sandbox/server';
-import { findApp } from '../sandbox/state';
-import { loginStorage, SKIP, setupE2E } from './harness';
+import { openProfileAt } from './account';
+import { SKIP, setupE2E } from './harness';
 
 const e2e = setupE2E();
 const WAIT = 15000;
@@ -41,20 +41,15 @@ function spanishTitle(day: string, hour: string): string {
 }
 
 /** The demo client at Miraflores, through the side menu's "Perfil" and the profile's online card. */
-async function openOnlineBookings(sandbox: Sandbox, count: number) {
-  const center = findApp(sandbox.state, RILO_APP_ID)?.centers.find((c) => c.idCommerce === MIRAFLORES);
-  assert.ok(center);
-  const app = await e2e.openApp({ reset: false, storage: { center: JSON.stringify(center), ...loginStorage(sandbox) } });
-  const { page } = app;
-  await page.getByTestId('screen-CenterScreen').waitFor({ timeout: WAIT });
-  await page.getByTestId('header-menu').click();
-  await page.getByTestId('side-menu-Perfil').click({ timeout: WAIT });
+async function openOnlineBookings(prepare?: (sandbox: Sandbox) => void) {
+  const { app, page, sandbox } = await openProfileAt(e2e, MIRAFLORES, prepare);
   await page.getByTestId('profile-card-online').waitFor({ timeout: WAIT });
+  const count = onlineAppointments(sandbox).length;
   assert.equal(await page.getByTestId('profile-card-online-text').textContent(), `TIENE ${count} CITAS EN LÍNEA PENDIENTES`);
   await page.getByTestId('profile-card-online').click();
   const screen = page.getByTestId('screen-OnlineBookingsScreen');
   await screen.waitFor({ timeout: WAIT });
-  return { app, page, screen };
+  return { app, page, screen, sandbox };
 }
 
 test('the profile card lists the online appointments; one more than 30 minutes away only shows when it opens', { skip: SKIP, timeout: TIMEOUT }, async () => {
@@ -66,7 +61,7 @@ test('the profile card lists the online appointments; one more than 30 minutes a
     onlineBookingsOf(sandbox.state, DEMO_CLIENT_ID).some((booking) => !hasVideo(booking)),
     'and a booked class without a video, which the list leaves out',
   );
-  const { app, page, screen } = await openOnlineBookings(sandbox, expected.length);
+  const { app, page, screen } = await openOnlineBookings();
   await page.getByRole('heading', { name: 'Próximas reservas online' }).waitFor({ timeout: WAIT });
 
   const cards = screen.locator('[data-testid^="online-booking-"]');
@@ -106,20 +101,19 @@ test('the profile card lists the online appointments; one more than 30 minutes a
 });
 
 test('an appointment within the half hour opens its meeting in a new window', { skip: SKIP, timeout: TIMEOUT }, async () => {
-  const sandbox = await e2e.sandbox('tied');
-  sandbox.reset();
   const start = wallTime(nextFiveMinutes(addMinutes(new Date(), 10)), LIMA);
   const meeting = 'https://meet.rilo.test/hiit-en-casa';
   const id = 'c1a55000000000000000f00d';
-  onlineBookingsOf(sandbox.state, DEMO_CLIENT_ID).push({
-    _id: id,
-    center: RILO_CENTER_ID,
-    day: dayValue(start.day),
-    iniHour: start.hour,
-    className: 'HIIT en casa',
-    zoomUrl: meeting,
+  const { app, page } = await openOnlineBookings((sandbox) => {
+    onlineBookingsOf(sandbox.state, DEMO_CLIENT_ID).push({
+      _id: id,
+      center: RILO_CENTER_ID,
+      day: dayValue(start.day),
+      iniHour: start.hour,
+      className: 'HIIT en casa',
+      zoomUrl: meeting,
+    });
   });
-  const { app, page } = await openOnlineBookings(sandbox, onlineAppointments(sandbox).length);
   // The meeting host is not reachable from here: its page is answered by the test.
   await app.context.route(`${meeting}*`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>meeting</p>' }));
 

@@ -13,7 +13,7 @@ import { RILO_CENTER_ID } from '../sandbox/data/rilo';
 import type { Sandbox } from '../sandbox/server';
 import { findClientByEmail } from '../sandbox/state';
 import { DEMO_EMAIL } from '../sandbox/data/clients';
-import { openBranch, tapMenuRow, type OpenedBranch } from './account';
+import { openProfileAt, type OpenedBranch } from './account';
 import { SKIP, setupE2E } from './harness';
 
 const e2e = setupE2E();
@@ -29,11 +29,8 @@ interface Opened extends OpenedBranch {
 
 /** The demo client on the Jesús María center screen, then on the profile. */
 async function openProfile(): Promise<Opened> {
-  const opened = await openBranch(e2e, JESUS_MARIA, true);
-  const { page, sandbox } = opened;
-  await page.getByTestId('screen-CenterScreen').waitFor({ timeout: WAIT });
-  await tapMenuRow(page, 'Perfil');
-  await page.getByTestId('screen-ProfileScreen').waitFor({ timeout: WAIT });
+  const opened = await openProfileAt(e2e, JESUS_MARIA);
+  const { sandbox } = opened;
   const idClient = findClientByEmail(sandbox.state, DEMO_EMAIL)?.idClients[RILO_CENTER_ID];
   assert.ok(idClient, 'the demo client is a client of Rilo');
   return { ...opened, idClient };

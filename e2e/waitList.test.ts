@@ -6,9 +6,9 @@ import { test } from 'node:test';
 
 import { requestLog } from '../sandbox/client';
 import { CLASS } from '../sandbox/data/classes';
-import { RILO_APP_ID, RILO_CENTER_ID } from '../sandbox/data/rilo';
-import { findApp } from '../sandbox/state';
-import { loginStorage, SKIP, setupE2E } from './harness';
+import { RILO_CENTER_ID } from '../sandbox/data/rilo';
+import { openProfileAt } from './account';
+import { SKIP, setupE2E } from './harness';
 
 const e2e = setupE2E();
 const WAIT = 15000;
@@ -16,16 +16,7 @@ const TIMEOUT = 120000;
 const MIRAFLORES = '60a1c3e5f7091b2d4f6a8c01';
 
 test('the client\'s waits, and leaving one removes it', { skip: SKIP, timeout: TIMEOUT }, async () => {
-  const sandbox = await e2e.sandbox('tied');
-  sandbox.reset();
-  const center = findApp(sandbox.state, RILO_APP_ID)?.centers.find((c) => c.idCommerce === MIRAFLORES);
-  assert.ok(center);
-  const app = await e2e.openApp({ reset: false, storage: { center: JSON.stringify(center), ...loginStorage(sandbox) } });
-  const { page } = app;
-
-  await page.getByTestId('screen-CenterScreen').waitFor({ timeout: WAIT });
-  await page.getByTestId('header-menu').click();
-  await page.getByTestId('side-menu-Perfil').click({ timeout: WAIT });
+  const { app, page, sandbox } = await openProfileAt(e2e, MIRAFLORES);
   const card = page.getByTestId('profile-card-waitlist');
   await card.waitFor({ timeout: WAIT });
   assert.equal(await page.getByTestId('profile-card-waitlist-text').textContent(), 'CLASES EN LISTA DE ESPERA');
