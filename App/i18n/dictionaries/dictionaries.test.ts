@@ -1,3 +1,4 @@
+import { parseLinkedText } from '../../screens/account/linkedText';
 import { legalUrl } from '../legal';
 import { dictionaries, LOCALE_CODES, type LocaleCode } from './index';
 import { common, EN_ONLY_KEYS, ENGLISH_SOURCE_KEYS, esOnly, newer, nineTable, tenTable, THREE_TABLE_KEYS } from './es';
@@ -157,23 +158,13 @@ test.each([...LOCALE_CODES])('every value of %s keeps the placeholders of its ke
   expect(broken).toEqual([]);
 });
 
-/**
- * The links of a linked text, read as the sign-up form reads them: "[[", a label up to
- * the first "|", the address up to the next "|" or "]]", both trimmed; pieces do not overlap.
- */
+/** The links of a linked text, read by the sign-up form's own parser; each must be one it opens. */
 function links(text: string): { label: string; url: string }[] {
-  const found: { label: string; url: string }[] = [];
-  let at = 0;
-  for (;;) {
-    const open = text.indexOf('[[', at);
-    if (open < 0) return found;
-    const bar = text.indexOf('|', open + 2);
-    const close = bar < 0 ? -1 : text.indexOf(']]', bar + 1);
-    if (close < 0) return found;
-    const address = text.slice(bar + 1, close).split('|')[0];
-    found.push({ label: text.slice(open + 2, bar).trim(), url: address.trim() });
-    at = close + 2;
-  }
+  return parseLinkedText(text).flatMap((piece) => {
+    if (piece.kind !== 'link') return [];
+    expect(piece.opens).toBe(true);
+    return [{ label: piece.label, url: piece.url }];
+  });
 }
 
 const ES_LINKS = [
