@@ -1,5 +1,5 @@
 // The demo catalogues show what the services tab is meant to show.
-import { catalogueBoxes, discountPercent, groupServices, showsSearch } from '../../App/screens/centers/catalogue';
+import { discountPercent, foundGroups, groupServices, showsSearch } from '../../App/screens/centers/catalogue';
 import type { TreatmentRecord } from '../../App/services/records';
 import { createState, findApp } from '../state';
 import { BENCHMARK_BRANCH, BENCHMARK_SIZE, CATALOGUE_SERVICE, generatedCatalogue, SEARCH_BRANCH } from './catalogue';
@@ -31,8 +31,8 @@ test('the search branch offers the search, finds a category by its name and show
   const services = branch(SEARCH_BRANCH);
   const catalogue = groupServices(services);
   expect(showsSearch(catalogue)).toBe(true);
-  expect(catalogueBoxes(catalogue, 'podologia')).toMatchObject({ results: true });
-  expect(catalogueBoxes(catalogue, 'cuidado de pies')).toMatchObject({ results: false });
+  expect(foundGroups(catalogue, 'podologia').length).toBeGreaterThan(0);
+  expect(foundGroups(catalogue, 'cuidado de pies')).toEqual([]);
   const byId = (id: string) => services.find((service) => service.id === id)!;
   expect(discountPercent(byId(CATALOGUE_SERVICE.pedicure))).toBe(17);
   expect(byId(CATALOGUE_SERVICE.skinCheck)).toMatchObject({ pvp: 0, discount: 100 });

@@ -14,11 +14,11 @@ import { Colors, Icons } from '../../theme';
 import {
   categoryBoxes,
   durationLine,
+  foundGroups,
   groupServices,
   hasServiceInfo,
   pressService,
   resultBoxes,
-  searchGroups,
   serviceTag,
   showsSearch,
   type CatalogueBox,
@@ -219,7 +219,7 @@ export function ServiceCatalogue({ toggleTreatment, toggleRestrictions, toggleIn
   const searchShown = showsSearch(catalogue);
   const categoryList = useMemo(() => categoryBoxes(catalogue), [catalogue]);
   // The found groups as one text, so an unchanged finding keeps its boxes.
-  const foundText = useMemo(() => JSON.stringify(searchShown ? searchGroups(catalogue, search) : []), [catalogue, search, searchShown]);
+  const foundText = useMemo(() => JSON.stringify(foundGroups(catalogue, search)), [catalogue, search]);
   const found = useMemo(() => JSON.parse(foundText) as string[], [foundText]);
   const results = found.length > 0;
   const boxes = useMemo(() => (found.length > 0 ? resultBoxes(catalogue, found) : categoryList), [catalogue, found, categoryList]);

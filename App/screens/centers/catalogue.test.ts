@@ -3,7 +3,7 @@ import type { TreatmentRecord } from '../../services/records';
 import * as search from '../../services/search';
 import { foldText } from '../../services/search';
 import {
-  catalogueBoxes,
+  foundGroups,
   categoryBoxes,
   discountPercent,
   durationLine,
@@ -142,10 +142,10 @@ describe('search', () => {
   });
 
   test('a search is ignored while the catalogue is too small to offer it', () => {
-    expect(catalogueBoxes(catalogue, 'facial').results).toBe(false);
+    expect(foundGroups(catalogue, 'facial')).toEqual([]);
     const big = groupServices([...manyCategories(29), ...list]);
-    expect(catalogueBoxes(big, 'facial')).toMatchObject({ results: true });
-    expect(catalogueBoxes(big, 'nothing here')).toMatchObject({ results: false });
+    expect(foundGroups(big, 'facial').length).toBeGreaterThan(0);
+    expect(foundGroups(big, 'nothing here')).toEqual([]);
   });
 });
 

@@ -143,10 +143,9 @@ export function resultBoxes(catalogue: CatalogueGroups, found: readonly string[]
   return boxes;
 }
 
-/** What the tab shows for a search text: the results when it finds a group, else the category list. */
-export function catalogueBoxes(catalogue: CatalogueGroups, typed: string): { results: boolean; boxes: CatalogueBox[] } {
-  const found = showsSearch(catalogue) ? searchGroups(catalogue, typed) : [];
-  return found.length > 0 ? { results: true, boxes: resultBoxes(catalogue, found) } : { results: false, boxes: categoryBoxes(catalogue) };
+/** The groups a search text finds; none while the catalogue is too small to offer the search. The tab shows their results, else its category list. */
+export function foundGroups(catalogue: CatalogueGroups, typed: string): string[] {
+  return showsSearch(catalogue) ? searchGroups(catalogue, typed) : [];
 }
 
 /**
