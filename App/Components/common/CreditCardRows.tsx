@@ -1,35 +1,35 @@
 // What every screen that takes a card payment draws the same: a stored card as a radio
 // row, the link to the platform's add-card page, and what that link opens.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Env } from '../../config/env';
 import { t } from '../../i18n';
 import { openAddCreditCardWeb } from '../../services/addCard';
+import { showAlert } from '../../services/alert';
 import type { CreditCardRecord } from '../../services/records';
 import type { RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 
+// The client's id at this center can be missing (its load failed): the link says so.
+export const NO_CLIENT_TEXT = 'No hemos podido identificarte como cliente de este centro, inténtalo más tarde por favor.';
+
 /**
  * Opens the platform's add-card page for the selected center's client. Nothing without a
- * gateway; without the client's id at this center, `onNoClient` (when given) and nothing else.
+ * gateway; without the client's id at this center, an alert that says so.
  */
-export function useAddNewCreditCard(onNoClient?: () => void): () => void {
+export function useAddNewCreditCard(): () => void {
   const store = useStore<RootState>();
-  const noClient = useRef(onNoClient);
-  useEffect(() => {
-    noClient.current = onNoClient;
-  });
   return useCallback(() => {
     const state = store.getState();
     const gateway = Env.gateways_data.default;
     if (!gateway) return;
     const idClient = state.user.user?.idClient;
     if (idClient === undefined || idClient === null || idClient === '') {
-      noClient.current?.();
+      showAlert(t('Error'), t(NO_CLIENT_TEXT));
       return;
     }
     const center = state.center.center;

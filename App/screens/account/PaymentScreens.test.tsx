@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { NO_CLIENT_TEXT } from '../../Components/common/CreditCardRows';
 import { navigateTo } from '../../navigation/navigationRef';
 import * as alerts from '../../services/alert';
 import { apiClient, type ApiResponse } from '../../services/api';
@@ -120,6 +121,15 @@ describe.each(SCREENS)('$name payment', ({ element, path, success, refusal, fail
     setup(element(), { cards: [] });
     expect(await screen.findByTestId('no-cards')).toBeTruthy();
     expect(screen.getByTestId('add-credit-card')).toBeTruthy();
+  });
+
+  test('without a client id at this center the add-card link says so and opens nothing', async () => {
+    const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+    const { store } = setup(element(), { cards: [] });
+    await screen.findByTestId('no-cards');
+    act(() => store.dispatch({ type: 'SET_CLIENT', idClient: null }));
+    fireEvent.press(screen.getByTestId('add-credit-card'));
+    expect(alert).toHaveBeenCalledWith('Error', NO_CLIENT_TEXT);
   });
 });
 

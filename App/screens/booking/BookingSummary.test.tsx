@@ -13,7 +13,8 @@ import { initialCenterState } from '../../state/reducers/center';
 import { initialEventClassesState, type EventClassesState } from '../../state/reducers/eventClasses';
 import { initialUserState } from '../../state/reducers/user';
 import { makeStore } from '../../state/store';
-import BookingSummary, { alertPaymentRefusal, NO_CLIENT_TEXT, type BookingSummaryHandle } from './BookingSummary';
+import { NO_CLIENT_TEXT } from '../../Components/common/CreditCardRows';
+import BookingSummary, { alertPaymentRefusal, type BookingSummaryHandle } from './BookingSummary';
 
 const FACIAL: TreatmentRecord = {
   id: 's1',

@@ -96,8 +96,6 @@ function DiscountLine({ treatment, onInfo }: { treatment: TreatmentRecord; onInf
   );
 }
 
-export const NO_CLIENT_TEXT = 'No hemos podido identificarte como cliente de este centro, inténtalo más tarde por favor.';
-
 /** What is about to be booked, and the last inputs: address, comments, payment, consent. */
 export default function BookingSummary({ eventClass, price, showDiscountPopup, ref }: BookingSummaryProps) {
   const dispatch = useAppDispatch();
@@ -110,7 +108,7 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
   const cardsLoading = useAppSelector((state) => state.userPaymentMethods.loading === true);
   const acceptConsent = useAppSelector((state) => state.eventClasses.acceptConsent);
   // The client's id at this center did not come: no card can be linked to another center's.
-  const addNewCreditCard = useAddNewCreditCard(() => showAlert(t('Error'), t(NO_CLIENT_TEXT)));
+  const addNewCreditCard = useAddNewCreditCard();
 
   // Both fixed when the summary is built.
   const [methods] = useState(() => paymentMethods(isEvent, center));
