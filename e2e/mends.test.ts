@@ -59,12 +59,13 @@ async function toSummary(page: Page): Promise<void> {
   await page.getByTestId('payment-method-offline').click({ timeout: WAIT });
 }
 
-/** The no-connection message shown, after which every open one is closed (each mounted screen has its own). */
+/** The no-connection message shown, after which it is closed: one box, that of the screen in front. */
 async function noConnectionText(page: Page): Promise<string> {
   const popup = page.getByTestId('no-connection-popup').filter({ visible: true }).first();
   await popup.waitFor({ timeout: WAIT });
   const text = await popup.innerText();
   const backdrops = page.getByTestId('no-connection-popup-backdrop').filter({ visible: true });
+  assert.equal(await backdrops.count(), 1, 'one refusal, one box');
   for (let i = 0; i < 5 && (await backdrops.count()) > 0; i++) {
     // The corner of the window is the topmost popup's backdrop.
     await page.mouse.click(5, 5);

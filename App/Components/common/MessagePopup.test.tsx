@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
@@ -117,6 +118,22 @@ describe('NoConnectionPopup', () => {
     announce('Dos');
     expect(screen.getAllByTestId('no-connection-popup')).toHaveLength(1);
     expect(screen.getByTestId('no-connection-message')).toHaveTextContent('Dos');
+  });
+
+  test('on screens of a navigator only the popup of the screen in front opens', () => {
+    const screenAt = (focused: boolean) => ({ isFocused: () => focused }) as unknown as React.ContextType<typeof NavigationContext>;
+    render(
+      <>
+        <NavigationContext.Provider value={screenAt(false)}>
+          <NoConnectionPopup />
+        </NavigationContext.Provider>
+        <NavigationContext.Provider value={screenAt(true)}>
+          <NoConnectionPopup />
+        </NavigationContext.Provider>
+      </>,
+    );
+    announce('Uno');
+    expect(screen.getAllByTestId('no-connection-popup')).toHaveLength(1);
   });
 
 });
