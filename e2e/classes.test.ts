@@ -161,6 +161,32 @@ test('a paid class goes through the confirmation and is paid with the stored car
   assert.deepEqual(app.pageErrors, []);
 });
 
+test('offline, "Reservar" on the confirmation shows the no-connection popup and sends nothing', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { app, page, sandbox } = await openClasses();
+  await openRow(page, sandbox, CLASS.paid);
+  await page.getByTestId(`class-action-${CLASS.paid}`).click();
+  await page.getByTestId('confirm-card').waitFor({ timeout: WAIT });
+
+  await app.context.setOffline(true);
+  await page.getByTestId('confirm-book').click();
+  const popup = page.getByTestId('no-connection-popup').filter({ visible: true });
+  await popup.first().waitFor({ timeout: WAIT });
+  assert.equal(await popup.count(), 1, 'one box, the confirmation\'s own');
+  assert.match(await popup.first().innerText(), /No tiene conexión[\s\S]*No puedes continuar porque no estás conectado a Internet/);
+  assert.equal((await posts(sandbox, 'join')).length, 0, 'no join was sent');
+  assert.ok(!sandboxClass(sandbox, CLASS.paid).participants.includes(DEMO_CLIENT));
+
+  // Back online, the same button books the class.
+  // The corner of the window is the popup's backdrop.
+  await page.mouse.click(5, 5);
+  await popup.first().waitFor({ state: 'hidden', timeout: WAIT });
+  await app.context.setOffline(false);
+  await page.getByTestId('confirm-book').click();
+  assert.deepEqual(await successLines(page), ['La clase ha sido reservada', '']);
+  assert.equal((await posts(sandbox, 'join')).length, 1);
+  assert.deepEqual(app.pageErrors, []);
+});
+
 test('a class left inside its late-cancel window warns first, then leaves at once', { skip: SKIP, timeout: TIMEOUT }, async () => {
   const { app, page, sandbox } = await openClasses();
   await openRow(page, sandbox, CLASS.bookedLateCancel);

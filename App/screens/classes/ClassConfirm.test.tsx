@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 import { classAction } from '../../actions/classes';
 import { navigateTo } from '../../navigation/navigationRef';
 import { showAlert } from '../../services/alert';
-import { emit } from '../../services/events';
 import type { ClassRecord, CreditCardRecord } from '../../services/records';
 import { initialAppState } from '../../state/reducers/app';
 import { initialBookingState } from '../../state/reducers/booking';
@@ -21,7 +20,6 @@ jest.mock('../../actions/classes', () => ({
 }));
 jest.mock('../../navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
 jest.mock('../../services/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/events', () => ({ ...jest.requireActual('../../services/events'), emit: jest.fn() }));
 
 const CARD: CreditCardRecord = { _id: 'k1', cardName: 'Visa', lastDigits: '4242', default: true };
 const PILATES: ClassRecord = {
@@ -117,10 +115,14 @@ test('a refused join shows the catalogue text, stays, and the button works again
   expect(bookButton()).not.toBeDisabled();
 });
 
-test('offline: the no-connection message, nothing sent, the button works again', async () => {
+test('offline: the screen\'s own no-connection popup says why, nothing is sent, the button works again', async () => {
   draw({ online: false });
+  expect(screen.queryByTestId('no-connection-message')).toBeNull();
   await act(async () => fireEvent.press(bookButton()));
-  expect(emit).toHaveBeenCalledWith('showNoConnectionPopup', 'No puedes continuar porque no estás conectado a Internet. Por favor verifica tu conexión.');
+  expect(screen.getByTestId('no-connection-popup-title')).toHaveTextContent('No tiene conexión');
+  expect(screen.getByTestId('no-connection-message')).toHaveTextContent(
+    'No puedes continuar porque no estás conectado a Internet. Por favor verifica tu conexión.',
+  );
   expect(classAction).not.toHaveBeenCalled();
   expect(bookButton()).not.toBeDisabled();
 });

@@ -5,6 +5,7 @@ import { classAction, classActionSucceeded, type SpotEntry } from '../../actions
 import { AppText, AppTextInput } from '../../Components/common/AppText';
 import { AddCardLink, useAddNewCreditCard } from '../../Components/common/CreditCardRows';
 import { Icon } from '../../Components/common/Icon';
+import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
 import { showAlert } from '../../services/alert';
@@ -28,8 +29,6 @@ export interface ClassConfirmParams {
 export interface ClassConfirmProps {
   route?: { params?: ClassConfirmParams };
 }
-
-const OFFLINE = 'No puedes continuar porque no estás conectado a Internet. Por favor verifica tu conexión.';
 
 /** Pays a class sold online and joins it. */
 export default function ClassConfirm({ route }: ClassConfirmProps) {
@@ -69,7 +68,7 @@ export default function ClassConfirm({ route }: ClassConfirmProps) {
       setSending(false);
     };
     if (hasConnection === false) {
-      emit(SHOW_NO_CONNECTION_POPUP, t(OFFLINE));
+      emit(SHOW_NO_CONNECTION_POPUP, t('No puedes continuar porque no estás conectado a Internet. Por favor verifica tu conexión.'));
       release();
       return;
     }
@@ -156,6 +155,8 @@ export default function ClassConfirm({ route }: ClassConfirmProps) {
       >
         <AppText style={styles.barText}>{t('Reservar')}</AppText>
       </Pressable>
+      {/* Only the screen in front opens its popup: the center beneath would stay shut. */}
+      <NoConnectionPopup />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { apiClient, type ApiResponse } from '../../services/api';
 import { setClock } from '../../services/clock';
 import { log } from '../../services/log';
 import type { EventClassRecord } from '../../services/records';
+import { initialAppState } from '../../state/reducers/app';
 import { initialBookingState } from '../../state/reducers/booking';
 import { initialCenterState } from '../../state/reducers/center';
 import { initialEventClassesState, type EventClassesState } from '../../state/reducers/eventClasses';
@@ -46,8 +47,9 @@ const WORKSHOP: EventClassRecord = {
 let joinAnswer: () => Promise<ApiResponse>;
 let roomAnswer: (token: string) => Promise<ApiResponse>;
 
-function setup(events: Partial<EventClassesState> = {}, eventClass: EventClassRecord = WORKSHOP) {
+function setup(events: Partial<EventClassesState> = {}, eventClass: EventClassRecord = WORKSHOP, online = true) {
   const store = makeStore({
+    app: { ...initialAppState, hasConnection: online },
     center: { ...initialCenterState, center: { id: 'c9', clientsGateway: true, countryData: { timezone: 'Europe/Madrid' } } },
     booking: { ...initialBookingState },
     user: { ...initialUserState, user: { _id: 'u1', idClient: 55 } },
@@ -164,6 +166,23 @@ test.each([
   await settle();
   expect(alerts.showAlert).toHaveBeenCalledWith('', message);
   expect(navigateTo).not.toHaveBeenCalled();
+  expect(screen.getByTestId('event-confirm')).toBeTruthy();
+});
+
+test('offline, confirming shows the screen\'s own no-connection popup and sends nothing', async () => {
+  setup({ selectedEventClass: WORKSHOP, selectedPrice: WORKSHOP.pricing![0] }, WORKSHOP, false);
+  await settle();
+  fireEvent.press(screen.getByTestId('consent-checkbox'));
+  fireEvent.press(screen.getByTestId('payment-method-online'));
+  await settle();
+  fireEvent.press(screen.getByTestId('event-confirm'));
+  await settle();
+  expect(screen.getByTestId('no-connection-popup-title')).toHaveTextContent('No tiene conexión');
+  expect(screen.getByTestId('no-connection-message')).toHaveTextContent(
+    'No puedes continuar porque no estás conectado a Internet. Por favor verifica tu conexión.',
+  );
+  expect(alerts.showAlert).not.toHaveBeenCalled();
+  expect(posts()).toEqual([]);
   expect(screen.getByTestId('event-confirm')).toBeTruthy();
 });
 

@@ -5,11 +5,13 @@ import { loadCreditCards } from '../../actions/cards';
 import { joinEventClass, selectEventClassPrice } from '../../actions/events';
 import { AppText } from '../../Components/common/AppText';
 import { Icon } from '../../Components/common/Icon';
+import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
 import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
 import { showAlert } from '../../services/alert';
 import { centerZone } from '../../services/dates';
+import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { records, type EventClassRecord, type EventPriceRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
@@ -41,6 +43,7 @@ export default function EventClassScreen({ route }: EventClassScreenProps) {
   const center = useAppSelector((state) => state.center.center);
   const paymentMethod = useAppSelector((state) => state.booking.paymentMethod);
   const creditCard = useAppSelector((state) => state.booking.creditCard);
+  const hasConnection = useAppSelector((state) => state.app.hasConnection);
 
   const image = typeof eventClass?.image === 'string' && eventClass.image !== '' ? eventClass.image : null;
 
@@ -79,6 +82,10 @@ export default function EventClassScreen({ route }: EventClassScreenProps) {
 
   const confirm = async () => {
     if (!enabled || joining.current) return;
+    if (hasConnection === false) {
+      emit(SHOW_NO_CONNECTION_POPUP, t('No puedes continuar porque no estás conectado a Internet. Por favor verifica tu conexión.'));
+      return;
+    }
     joining.current = true;
     try {
       const outcome = joinOutcome(await dispatch(joinEventClass()));
@@ -111,6 +118,7 @@ export default function EventClassScreen({ route }: EventClassScreenProps) {
         >
           <AppText style={styles.confirmText}>{t('Confirmar reserva').toUpperCase()}</AppText>
         </Pressable>
+        <NoConnectionPopup />
       </View>
     );
   }
