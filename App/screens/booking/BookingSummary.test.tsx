@@ -14,6 +14,8 @@ import { initialEventClassesState, type EventClassesState } from '../../state/re
 import { initialUserState } from '../../state/reducers/user';
 import { makeStore } from '../../state/store';
 import { NO_CLIENT_TEXT } from '../../Components/common/CreditCardRows';
+import { buildBookingRequest } from '../../services/bookingRequest';
+import ClassConfirm from '../classes/ClassConfirm';
 import BookingSummary, { alertPaymentRefusal, type BookingSummaryHandle } from './BookingSummary';
 
 const FACIAL: TreatmentRecord = {
@@ -146,6 +148,36 @@ describe('service form', () => {
     fireEvent.changeText(screen.getByTestId('booking-address'), 'Calle 1');
     fireEvent.changeText(screen.getByTestId('booking-comments'), 'Sin prisa');
     expect(store.getState().booking).toMatchObject({ address: 'Calle 1', comments: 'Sin prisa' });
+  });
+
+  test('a comment and an address left in the booking by another screen are not sent: the booking sends what its boxes show', async () => {
+    const { store } = await setup({ booking: { treatments: [{ ...MASSAGE, home: true }], comments: 'De otra reserva', address: 'Calle vieja' } });
+    expect(screen.getByTestId('booking-comments')).toHaveProp('value', '');
+    const sent = () => buildBookingRequest(store.getState().booking, store.getState().center.center!, store.getState().user.user);
+    expect(sent()).toMatchObject({ comment: null, homeServiceAddress: null });
+    fireEvent.changeText(screen.getByTestId('booking-comments'), 'Sin prisa');
+    expect(sent()).toMatchObject({ comment: 'Sin prisa', homeServiceAddress: null });
+  });
+
+  const CLASS = { _id: 'c9', day: '2026-12-18T00:00:00.000Z', iniHour: '10:00', duration: 45, className: 'Pilates', amount: 45 };
+  test.each([
+    ['the class confirmation', <ClassConfirm route={{ params: { class: CLASS, action: 'class', clientStatus: 'reservable' } }} />, 'confirm-comments-input'],
+    ['an event ticket', <BookingSummary eventClass={{ _id: 'e1', name: 'Retiro' }} price={{ _id: 'p1', name: 'General', basePrice: 40, taxPrice: 8 }} />, 'booking-comments'],
+  ])('a comment typed in %s never goes with the next service booking', async (_name, element, box) => {
+    const { store, view } = await setup({ element });
+    fireEvent.changeText(screen.getByTestId(box), 'Llego tarde a la clase');
+    expect(store.getState().booking.comments).toBeNull();
+    view.unmount();
+
+    render(
+      <Provider store={store}>
+        <BookingSummary />
+      </Provider>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('booking-comments')).toHaveProp('value', '');
+    const { booking, center, user } = store.getState();
+    expect(buildBookingRequest(booking, center.center!, user.user).comment).toBeNull();
   });
 
   test.each([

@@ -159,9 +159,20 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
     wasCovered.current = covered;
   }, [covered, onSelectPaymentMethod]);
 
+  // The boxes start empty, and the booking sends what they show: a comment or address left
+  // in the slice by another screen (a class confirmation, an earlier booking) is dropped.
+  useEffect(() => {
+    if (isEvent) return;
+    dispatch({ type: SET_COMMENTS, comments: null });
+    dispatch({ type: SET_ADDRESS, address: null });
+    // Once, for the summary as it is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // An event ticket carries no comment: it stays in this box and never reaches a booking.
   const onChangeComments = (text: string) => {
     setComments(text);
-    dispatch({ type: SET_COMMENTS, comments: text });
+    if (!isEvent) dispatch({ type: SET_COMMENTS, comments: text });
   };
   const onChangeAddress = (text: string) => {
     setAddress(text);

@@ -137,12 +137,16 @@ test('two quick presses send one join', async () => {
   expect(classAction).toHaveBeenCalledTimes(1);
 });
 
-test('the payment method is set once when the screen opens; the comment box mirrors into the booking', async () => {
+test('the payment method is set once when the screen opens; a typed comment stays on this screen and is not sent', async () => {
+  answer({ status: 'success' });
   const { store, dispatch } = draw({ wantsAnnotations: true });
   fireEvent.changeText(screen.getByTestId('confirm-comments-input'), 'Llego tarde');
+  expect(screen.getByTestId('confirm-comments-input')).toHaveProp('value', 'Llego tarde');
   const methods = dispatch.mock.calls.filter(([action]) => (action as { type?: string }).type === 'SET_PAYMENT_METHOD');
   expect(methods).toEqual([[{ type: 'SET_PAYMENT_METHOD', paymentMethod: 'online' }]]);
-  expect(store.getState().booking.comments).toBe('Llego tarde');
+  expect(store.getState().booking.comments).toBe('antes');
+  await act(async () => fireEvent.press(bookButton()));
+  expect(JSON.stringify(jest.mocked(classAction).mock.calls[0])).not.toContain('Llego tarde');
 });
 
 test.each([undefined, 'yes', false])('wantsAnnotations %p: no comment box, the booking comments stay', (wants) => {

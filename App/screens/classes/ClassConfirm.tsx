@@ -13,7 +13,7 @@ import { formatTime, longDay } from '../../services/dates';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { formatPrice } from '../../services/price';
 import type { ClassRecord } from '../../services/records';
-import { SET_COMMENTS, SET_PAYMENT_METHOD } from '../../state/actionTypes';
+import { SET_PAYMENT_METHOD } from '../../state/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
 import { classDayValue } from './classItem';
@@ -54,10 +54,8 @@ export default function ClassConfirm({ route }: ClassConfirmProps) {
     dispatch({ type: SET_PAYMENT_METHOD, paymentMethod: 'online' });
   }, [dispatch]);
 
-  const onChangeComments = (text: string) => {
-    setComments(text);
-    dispatch({ type: SET_COMMENTS, comments: text });
-  };
+  // The join carries no comment; kept here, it never rides along with a later service booking.
+  const onChangeComments = (text: string) => setComments(text);
 
   const confirm = async () => {
     if (disabled || sendingRef.current || !cls || !center) return;
