@@ -112,7 +112,8 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
 
   // Both fixed when the summary is built.
   const [methods] = useState(() => paymentMethods(isEvent, center));
-  const [hasToPay] = useState(() => decideHasToPay(isEvent, store.getState().booking.treatments));
+  const eventAmount = (Number(price?.basePrice) || 0) + (Number(price?.taxPrice) || 0);
+  const [hasToPay] = useState(() => decideHasToPay(isEvent, store.getState().booking.treatments, eventAmount));
   const [comments, setComments] = useState('');
   const [address, setAddress] = useState('');
 
@@ -161,8 +162,13 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
 
   // The boxes start empty, and the booking sends what they show: a comment or address left
   // in the slice by another screen (a class confirmation, an earlier booking) is dropped.
+  // A ticket is paid the way chosen here: a method or card left from another booking,
+  // which this form may not even offer, never counts.
   useEffect(() => {
-    if (isEvent) return;
+    if (isEvent) {
+      dispatch({ type: SET_PAYMENT_METHOD, paymentMethod: null });
+      return;
+    }
     dispatch({ type: SET_COMMENTS, comments: null });
     dispatch({ type: SET_ADDRESS, address: null });
     // Once, for the summary as it is built.
@@ -183,7 +189,7 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
   const treatments = isEvent ? [] : booking.treatments;
   const hourPrice = !isEvent && booking.hour ? booking.priceHour?.[booking.hour] : undefined;
   const offered = offeredMethods(methods, isEvent, treatments, center);
-  const eventTotal = formatPrice((price?.basePrice ?? 0) + (price?.taxPrice ?? 0));
+  const eventTotal = formatPrice(eventAmount);
 
   return (
     <View style={styles.container} testID="booking-summary">

@@ -60,14 +60,15 @@ describe('the ways to pay', () => {
 });
 
 describe('hasToPay', () => {
-  test.each<[string, boolean, Partial<TreatmentRecord>[], boolean]>([
-    ['one free service', false, [{ price: 0 }], false],
-    ['one paid service', false, [{ price: 10 }], true],
-    ['two free services', false, [{ price: 0 }, { price: 0 }], true],
-    ['one service without a price', false, [{}], true],
-    ['an event', true, [{ price: 0 }], true],
-  ])('%s → %p', (_name, isEvent, treatments, expected) => {
-    expect(hasToPay(isEvent, treatments)).toBe(expected);
+  test.each<[string, boolean, Partial<TreatmentRecord>[], number, boolean]>([
+    ['one free service', false, [{ price: 0 }], 0, false],
+    ['one paid service', false, [{ price: 10 }], 0, true],
+    ['two free services', false, [{ price: 0 }, { price: 0 }], 0, true],
+    ['one service without a price', false, [{}], 0, true],
+    ['a paid ticket, whatever services are left chosen', true, [{ price: 0 }], 48.4, true],
+    ['a free ticket', true, [{ price: 10 }], 0, false],
+  ])('%s → %p', (_name, isEvent, treatments, total, expected) => {
+    expect(hasToPay(isEvent, treatments, total)).toBe(expected);
   });
 });
 

@@ -52,9 +52,13 @@ export function offeredMethods(
   });
 }
 
-/** False only for a service booking of exactly one service whose price is exactly 0. */
-export function hasToPay(isEvent: boolean, treatments: readonly Pick<TreatmentRecord, 'price'>[]): boolean {
-  return isEvent || !(treatments.length === 1 && treatments[0].price === 0);
+/**
+ * A service booking asks for payment unless it is exactly one service whose price is
+ * exactly 0; an event ticket, when its total is above 0.
+ */
+export function hasToPay(isEvent: boolean, treatments: readonly Pick<TreatmentRecord, 'price'>[], ticketTotal = 0): boolean {
+  if (isEvent) return ticketTotal > 0;
+  return !(treatments.length === 1 && treatments[0].price === 0);
 }
 
 /** A pack or subscription of the client covers this service booking. */

@@ -10,7 +10,7 @@ import { setClock } from '../../services/clock';
 import { log } from '../../services/log';
 import type { EventClassRecord } from '../../services/records';
 import { initialAppState } from '../../state/reducers/app';
-import { initialBookingState } from '../../state/reducers/booking';
+import { initialBookingState, type BookingState } from '../../state/reducers/booking';
 import { initialCenterState } from '../../state/reducers/center';
 import { initialEventClassesState, type EventClassesState } from '../../state/reducers/eventClasses';
 import { initialUserState } from '../../state/reducers/user';
@@ -47,11 +47,16 @@ const WORKSHOP: EventClassRecord = {
 let joinAnswer: () => Promise<ApiResponse>;
 let roomAnswer: (token: string) => Promise<ApiResponse>;
 
-function setup(events: Partial<EventClassesState> = {}, eventClass: EventClassRecord = WORKSHOP, online = true) {
+function setup(
+  events: Partial<EventClassesState> = {},
+  eventClass: EventClassRecord = WORKSHOP,
+  online = true,
+  left: { booking?: Partial<BookingState>; clientsGateway?: boolean } = {},
+) {
   const store = makeStore({
     app: { ...initialAppState, hasConnection: online },
-    center: { ...initialCenterState, center: { id: 'c9', clientsGateway: true, countryData: { timezone: 'Europe/Madrid' } } },
-    booking: { ...initialBookingState },
+    center: { ...initialCenterState, center: { id: 'c9', clientsGateway: left.clientsGateway ?? true, countryData: { timezone: 'Europe/Madrid' } } },
+    booking: { ...initialBookingState, ...left.booking },
     user: { ...initialUserState, user: { _id: 'u1', idClient: 55 } },
     eventClasses: { ...initialEventClassesState, ...events },
   });
@@ -167,6 +172,46 @@ test.each([
   expect(alerts.showAlert).toHaveBeenCalledWith('', message);
   expect(navigateTo).not.toHaveBeenCalled();
   expect(screen.getByTestId('event-confirm')).toBeTruthy();
+});
+
+describe('the way to pay a ticket', () => {
+  const FREE = { ...WORKSHOP, consent: undefined, pricing: [{ _id: 'p0', name: 'Invitación', basePrice: 0, taxPrice: 0 }] };
+  const PAID = { ...WORKSHOP, consent: undefined };
+
+  test.each([
+    ['a center without card payment', false],
+    ['a center with card payment', true],
+  ])('a free ticket at %s asks for no payment and is bought without a card', async (_name, gateway) => {
+    setup({ selectedEventClass: FREE, selectedPrice: FREE.pricing[0] }, FREE, true, { clientsGateway: gateway });
+    await settle();
+    expect(screen.queryByTestId('summary-payment')).toBeNull();
+    expect(screen.getByTestId('event-confirm')).not.toHaveStyle({ backgroundColor: '#999' });
+    fireEvent.press(screen.getByTestId('event-confirm'));
+    await settle();
+    expect(posts()).toEqual(['/event-classes/c9/join']);
+    expect((apiClient.post as jest.Mock).mock.calls[0][1]).toMatchObject({ idPricing: 'p0', basePrice: 0, taxPrice: 0, idClientCreditCard: null });
+    expect(navigateTo).toHaveBeenCalledWith('SuccessScreen', { type: 'event-class-booked', eventClass: FREE });
+  });
+
+  test.each<[string, Partial<BookingState>, boolean]>([
+    ['cash left from a service booking, at a center without card payment', { paymentMethod: 'offline' }, false],
+    ['a card left from a class payment', { paymentMethod: 'online', creditCard: 'k1' }, true],
+  ])('%s does not count for a paid ticket', async (_name, booking, gateway) => {
+    const { store } = setup({ selectedEventClass: PAID, selectedPrice: PAID.pricing![0] }, PAID, true, { booking, clientsGateway: gateway });
+    await settle();
+    expect(store.getState().booking).toMatchObject({ paymentMethod: null, creditCard: null });
+    expect(screen.getByTestId('event-confirm')).toHaveStyle({ backgroundColor: '#999' });
+    fireEvent.press(screen.getByTestId('event-confirm'));
+    await settle();
+    expect(posts()).toEqual([]);
+    if (!gateway) return;
+    // Chosen here, the card counts.
+    fireEvent.press(screen.getByTestId('payment-method-online'));
+    await settle();
+    fireEvent.press(screen.getByTestId('event-confirm'));
+    await settle();
+    expect((apiClient.post as jest.Mock).mock.calls[0][1]).toMatchObject({ idPricing: 'p1', idClientCreditCard: 'k1' });
+  });
 });
 
 test('offline, confirming shows the screen\'s own no-connection popup and sends nothing', async () => {

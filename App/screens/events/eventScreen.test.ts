@@ -35,7 +35,10 @@ describe('when the purchase may be confirmed', () => {
     ['card payment without a chosen card', { creditCard: null }, false],
     ['a paid ticket at the center', { paymentMethod: 'offline' }, false],
     ['a free ticket with any method', { price: { basePrice: 0, taxPrice: 0 }, paymentMethod: 'offline', creditCard: null }, true],
-    ['a free ticket still needs a method', { price: { basePrice: 0, taxPrice: 0 }, paymentMethod: undefined }, false],
+    ['a free ticket without a method', { price: { basePrice: 0, taxPrice: 0 }, paymentMethod: null, creditCard: null }, true],
+    ['a free ticket still needs its consent', { price: { basePrice: 0, taxPrice: 0 }, paymentMethod: null, hasConsent: true }, false],
+    ['a ticket of 0.01 needs the card', { price: { basePrice: 0.01, taxPrice: 0 }, paymentMethod: null, creditCard: null }, false],
+    ['no price chosen', { price: null }, false],
     ['a consent not accepted', { hasConsent: true }, false],
     ['a consent accepted', { hasConsent: true, acceptConsent: true }, true],
   ])('%s', (_name, change, expected) => {

@@ -60,13 +60,19 @@ export interface ConfirmInput {
   acceptConsent: boolean;
 }
 
+/** A ticket that costs nothing: there is nothing to pay, so no way to pay is asked for. */
+export function isFreeTicket(price: Pick<EventPriceRecord, 'basePrice' | 'taxPrice'> | null | undefined): boolean {
+  return !!price && ticketTotal(price) <= 0;
+}
+
 /**
- * A payment method is chosen; a ticket that costs something is paid by card with a card
- * chosen; a consent document is accepted.
+ * A ticket that costs something is paid by card with a card chosen (in this summary: the
+ * summary drops a method left from another booking); a free one needs no method; a
+ * consent document is accepted.
  */
 export function canConfirm(input: ConfirmInput): boolean {
-  if (!input.paymentMethod) return false;
-  if (input.price && ticketTotal(input.price) > 0) {
+  if (!input.price) return false;
+  if (!isFreeTicket(input.price)) {
     if (input.paymentMethod !== 'online') return false;
     if (input.creditCard === null || input.creditCard === undefined || input.creditCard === '') return false;
   }
