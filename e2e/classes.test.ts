@@ -40,9 +40,9 @@ async function openRow(page: Page, sandbox: Sandbox, id: string): Promise<void> 
   const row = page.getByTestId(`class-${id}`);
   await page.getByTestId('class-schedule').waitFor({ timeout: WAIT });
   if (!(await row.isVisible())) {
-    // The week is the device's: the class's start decides which one holds it.
-    const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
-    const day = dayIn(sandboxClass(sandbox, id).start, zone);
+    // The week is the center's: the class's day there decides which one holds it.
+    const cls = sandboxClass(sandbox, id);
+    const day = dayIn(cls.start, cls.zone);
     await page.getByTestId('class-schedule-calendar-button').click();
     const cell = page.getByTestId(`class-calendar.day_${day}`);
     await page.getByTestId('class-calendar').waitFor({ timeout: WAIT });

@@ -48,11 +48,10 @@ async function openVideoRow() {
     () => false,
   );
   if (!shown) {
-    // Close to midnight the class may fall on the device's next ISO week.
-    const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+    // Close to midnight the class may fall on the center's next ISO week.
     await page.getByTestId('class-schedule-calendar-button').click();
     await page.getByTestId('class-calendar').waitFor({ timeout: WAIT });
-    await page.getByTestId(`class-calendar.day_${dayIn(cls.start, zone)}`).first().click({ timeout: WAIT });
+    await page.getByTestId(`class-calendar.day_${dayIn(cls.start, cls.zone)}`).first().click({ timeout: WAIT });
   }
   await page.getByTestId(`class-toggle-${VIDEO_CLASS}`).click({ timeout: WAIT });
   const button = page.getByTestId(`class-video-${VIDEO_CLASS}`);

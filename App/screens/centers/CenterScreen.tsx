@@ -82,7 +82,8 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
   const params = route?.params;
   const [page, setPage] = useState(() => initialPage(tabs, params?.goToClasses));
   // Read when the classes tab is made; the class day of a success screen comes as a route parameter.
-  const day = useMemo(() => classesDay(params?.day as DateInput | undefined), [params?.day]);
+  const zone = center?.countryData?.timezone;
+  const day = useMemo(() => classesDay(params?.day as DateInput | undefined, zone), [params?.day, zone]);
 
   const toggleTreatment = useCallback(
     (service: TreatmentRecord): boolean => {

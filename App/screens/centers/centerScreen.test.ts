@@ -32,12 +32,14 @@ describe('tabs', () => {
     expect(initialPage(centerTabs(sections as never), goToClasses)).toBe(page);
   });
 
-  test('the classes tab opens on the class day as carried in UTC, else on the device today', () => {
+  test.each(['Europe/Madrid', 'Pacific/Honolulu'])('the classes tab opens on the class day as carried in UTC, else on today at the center (device in %s)', (device) => {
+    // Sunday 13 December at 22:30 in Lima; Monday in Madrid, still Sunday in Honolulu.
     setClock('2026-12-14T03:30:00Z');
-    setDeviceZone('America/Lima');
-    expect(classesDay(undefined)).toBe('2026-12-13');
-    expect(classesDay(new Date('2026-12-20T00:00:00Z'))).toBe('2026-12-20');
-    expect(classesDay('2027-01-05T00:00:00.000Z')).toBe('2027-01-05');
+    setDeviceZone(device);
+    expect(classesDay(undefined, 'America/Lima')).toBe('2026-12-13');
+    expect(classesDay(undefined, 'Asia/Tokyo')).toBe('2026-12-14');
+    expect(classesDay(new Date('2026-12-20T00:00:00Z'), 'America/Lima')).toBe('2026-12-20');
+    expect(classesDay('2027-01-05T00:00:00.000Z', 'Asia/Tokyo')).toBe('2027-01-05');
   });
 });
 

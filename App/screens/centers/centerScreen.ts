@@ -2,7 +2,8 @@
 // keeps home and in-center services out of one booking, and where the booking bar leads.
 import { t } from '../../i18n';
 import { homeConstraint, homeValue } from '../../services/bookingRequest';
-import { deviceNow, utcDay, type DateInput } from '../../services/dates';
+import { now } from '../../services/clock';
+import { DEFAULT_ZONE, moment, utcDay, type DateInput } from '../../services/dates';
 import type { AppSections, TreatmentRecord } from '../../services/records';
 import { SET_TREATMENT_HOME_CONSTRAINT, TOGGLE_TREATMENT, type BookingAction } from '../../state/actionTypes';
 import type { AlertText } from './catalogue';
@@ -33,9 +34,9 @@ export function initialPage(tabs: readonly CenterTab[], goToClasses: unknown): n
   return tabs.some((tab) => tab.key === 'services') ? 1 : 0;
 }
 
-/** The week the classes tab opens on: the class day handed back (a UTC date), else today on the device. */
-export function classesDay(day: DateInput | null | undefined): string {
-  if (day === undefined || day === null || day === '') return deviceNow().format('YYYY-MM-DD');
+/** The week the classes tab opens on: the class day handed back (a UTC date), else today at the center. */
+export function classesDay(day: DateInput | null | undefined, zone: string | null | undefined): string {
+  if (day === undefined || day === null || day === '') return moment.tz(now(), zone || DEFAULT_ZONE).format('YYYY-MM-DD');
   return utcDay(day);
 }
 

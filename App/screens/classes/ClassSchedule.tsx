@@ -80,7 +80,7 @@ export function ClassSchedule({ day, navigate }: ClassScheduleProps) {
       setDatePickerVisible(false);
       const current = store.getState().center.center;
       if (!current) return;
-      const bounds = weekBounds(date);
+      const bounds = weekBounds(date, current.countryData?.timezone);
       await dispatch(getClasses(current.id, bounds.startDate, bounds.endDate, current.idCommerce || null));
       setRange(rangeTexts(bounds));
     },
@@ -115,7 +115,7 @@ export function ClassSchedule({ day, navigate }: ClassScheduleProps) {
   }
 
   if (datePickerVisible) setCalendarLocale();
-  const minDate = datePickerVisible ? calculateMinDate(center?.canShowPastClasses) : undefined;
+  const minDate = datePickerVisible ? calculateMinDate(center?.canShowPastClasses, zone) : undefined;
 
   return (
     <View style={styles.schedule} testID="class-schedule">

@@ -14,31 +14,41 @@ afterEach(() => {
 });
 
 describe('weekBounds', () => {
+  const HONOLULU = 'Pacific/Honolulu';
+  // The center's zone decides; the device sits east and west of it.
   test.each([
-    [MADRID, '2026-12-14', '2026-12-13T23:00:00', '2026-12-20T22:59:59'],
-    [MADRID, '2026-12-20', '2026-12-13T23:00:00', '2026-12-20T22:59:59'],
-    [LIMA, '2026-12-14', '2026-12-14T05:00:00', '2026-12-21T04:59:59'],
-    [LIMA, '2026-12-17', '2026-12-14T05:00:00', '2026-12-21T04:59:59'],
-    [TOKYO, '2026-12-14', '2026-12-13T15:00:00', '2026-12-20T14:59:59'],
+    [MADRID, LIMA, '2026-12-14', '2026-12-14T05:00:00', '2026-12-21T04:59:59'],
+    [HONOLULU, LIMA, '2026-12-17', '2026-12-14T05:00:00', '2026-12-21T04:59:59'],
+    [MADRID, LIMA, '2026-12-27', '2026-12-21T05:00:00', '2026-12-28T04:59:59'],
+    [HONOLULU, LIMA, '2026-12-28', '2026-12-28T05:00:00', '2027-01-04T04:59:59'],
+    [LIMA, MADRID, '2026-12-14', '2026-12-13T23:00:00', '2026-12-20T22:59:59'],
+    [TOKYO, MADRID, '2026-12-20', '2026-12-13T23:00:00', '2026-12-20T22:59:59'],
+    [LIMA, TOKYO, '2026-12-14', '2026-12-13T15:00:00', '2026-12-20T14:59:59'],
     // Summer time ends on Sunday 25 October: the week starts at UTC+2 and ends at UTC+1.
-    [MADRID, '2026-10-21', '2026-10-18T22:00:00', '2026-10-25T22:59:59'],
-  ])('in %s the week of %s goes out as %s to %s', (zone, day, start, end) => {
-    setDeviceZone(zone);
-    const bounds = weekBounds(day);
+    [LIMA, MADRID, '2026-10-21', '2026-10-18T22:00:00', '2026-10-25T22:59:59'],
+    // No zone named by the center: Madrid's.
+    [LIMA, null, '2026-12-14', '2026-12-13T23:00:00', '2026-12-20T22:59:59'],
+  ])('a device in %s, a center in %s: the week of %s goes out as %s to %s', (device, center, day, start, end) => {
+    setDeviceZone(device);
+    const bounds = weekBounds(day, center);
     expect([bounds.startDate, bounds.endDate]).toEqual([start, end]);
   });
 
-  test('without a day the week is the current one on the device clock', () => {
-    setDeviceZone(LIMA);
-    // Sunday 22:00 in Lima is already Monday in UTC.
-    setClock('2026-12-14T03:00:00Z');
-    expect(weekBounds().startDate).toBe('2026-12-07T05:00:00');
+  test.each([MADRID, HONOLULU])('without a day the week is the current one at the center, with the device in %s', (device) => {
+    setDeviceZone(device);
+    // Sunday 27 December at 20:00 in Lima: Monday already in Madrid and in UTC.
+    setClock('2026-12-28T01:00:00Z');
+    expect(weekBounds(undefined, LIMA).startDate).toBe('2026-12-21T05:00:00');
   });
 
-  test('the range line names Monday and the Sunday of a week that leaves summer time', () => {
-    setDeviceZone(MADRID);
+  test.each([
+    [MADRID, LIMA, '2026-12-27', ['21 de diciembre de 2026', '27 de diciembre de 2026']],
+    [HONOLULU, LIMA, '2026-12-28', ['28 de diciembre de 2026', '3 de enero de 2027']],
+    [LIMA, MADRID, '2026-10-21', ['19 de octubre de 2026', '25 de octubre de 2026']],
+  ])('the range line with the device in %s and the center in %s names the Monday and Sunday of the week of %s', (device, center, day, texts) => {
+    setDeviceZone(device);
     moment.locale('es');
-    expect(rangeTexts(weekBounds('2026-10-21'))).toEqual(['19 de octubre de 2026', '25 de octubre de 2026']);
+    expect(rangeTexts(weekBounds(day, center))).toEqual(texts);
   });
 });
 
@@ -93,18 +103,18 @@ describe('processClasses', () => {
 describe('calculateMinDate', () => {
   test.each([
     // Wednesday 16 December, UTC: two months back is Friday 16 October.
-    [true, LIMA, 'es', '2026-12-16T12:00:00Z', '2026-10-12'],
-    [true, LIMA, 'en', '2026-12-16T12:00:00Z', '2026-10-11'],
-    // Sunday 13 December at 22:00 in Lima, Monday 14 at 12:00 in Tokyo.
-    [false, LIMA, 'es', '2026-12-14T03:00:00Z', '2026-12-07'],
-    [false, LIMA, 'en', '2026-12-14T03:00:00Z', '2026-12-13'],
-    [false, TOKYO, 'es', '2026-12-14T03:00:00Z', '2026-12-14'],
-    ['yes', TOKYO, 'es', '2026-12-14T03:00:00Z', '2026-12-14'],
-  ])('past classes %p, device in %s, locale %s, at %s: %s', (past, zone, locale, at, expected) => {
-    setDeviceZone(zone);
+    [true, LIMA, LIMA, 'es', '2026-12-16T12:00:00Z', '2026-10-12'],
+    [true, TOKYO, LIMA, 'en', '2026-12-16T12:00:00Z', '2026-10-11'],
+    // Sunday 13 December at 22:00 in Lima, Monday 14 at 12:00 in Tokyo: the center's week.
+    [false, TOKYO, LIMA, 'es', '2026-12-14T03:00:00Z', '2026-12-07'],
+    [false, MADRID, LIMA, 'en', '2026-12-14T03:00:00Z', '2026-12-13'],
+    [false, LIMA, TOKYO, 'es', '2026-12-14T03:00:00Z', '2026-12-14'],
+    ['yes', LIMA, TOKYO, 'es', '2026-12-14T03:00:00Z', '2026-12-14'],
+  ])('past classes %p, device in %s, center in %s, locale %s, at %s: %s', (past, device, center, locale, at, expected) => {
+    setDeviceZone(device);
     setClock(at);
     moment.locale(locale);
-    expect(calculateMinDate(past)).toBe(expected);
+    expect(calculateMinDate(past, center)).toBe(expected);
   });
 });
 

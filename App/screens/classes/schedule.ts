@@ -1,24 +1,28 @@
 // The week of the class schedule: the bounds a week load sends, which classes show and
 // how they group, the calendar's earliest date and the day headings.
-import { deviceNow, moment, startInstant, type Moment } from '../../services/dates';
-import { deviceZone, now } from '../../services/clock';
+import { DEFAULT_ZONE, moment, startInstant, type Moment } from '../../services/dates';
+import { now } from '../../services/clock';
 import type { ClassRecord } from '../../services/records';
 import { capitalize } from '../../services/text';
 
 const SENT = 'YYYY-MM-DDTHH:mm:ss';
 
 export interface WeekBounds {
-  /** Monday 00:00:00 and Sunday 23:59:59 of the device's zone, written in UTC. */
+  /** Monday 00:00:00 and Sunday 23:59:59 of the center's zone, written in UTC. */
   startDate: string;
   endDate: string;
   monday: Moment;
   sunday: Moment;
 }
 
-/** The ISO week of a "YYYY-MM-DD" day (today when absent), on the device's wall clock. */
-export function weekBounds(day?: string | null): WeekBounds {
-  const zone = deviceZone();
-  const base = day ? moment.tz(day, 'YYYY-MM-DD', zone) : deviceNow();
+/**
+ * The ISO week of a "YYYY-MM-DD" day (today when absent), on the center's wall clock: the
+ * classes' days and hours are the center's, so a device in another zone must not move a
+ * Sunday-evening class into the next week.
+ */
+export function weekBounds(day: string | null | undefined, zone: string | null | undefined): WeekBounds {
+  const tz = zone || DEFAULT_ZONE;
+  const base = day ? moment.tz(day, 'YYYY-MM-DD', tz) : moment.tz(now(), tz);
   const monday = base.clone().startOf('isoWeek');
   const sunday = base.clone().endOf('isoWeek').startOf('second');
   return {
@@ -73,13 +77,13 @@ function compare(a: string, b: string): number {
   return a > b ? 1 : 0;
 }
 
-/** The earliest day the calendar offers: two months back when past classes show, else this week. */
-export function calculateMinDate(canShowPastClasses: unknown): string {
+/** The earliest day the calendar offers: two months back when past classes show, else this week at the center. */
+export function calculateMinDate(canShowPastClasses: unknown, zone: string | null | undefined): string {
   const locale = moment.locale();
   if (canShowPastClasses === true) {
     return moment.utc(now()).locale(locale).subtract(2, 'months').startOf('week').format('YYYY-MM-DD');
   }
-  return deviceNow().locale(locale).startOf('week').format('YYYY-MM-DD');
+  return moment.tz(now(), zone || DEFAULT_ZONE).locale(locale).startOf('week').format('YYYY-MM-DD');
 }
 
 /** "Lunes, 14 de diciembre de 2026": the class day's UTC date. */
