@@ -161,10 +161,10 @@ describe('service form', () => {
 
   const CLASS = { _id: 'c9', day: '2026-12-18T00:00:00.000Z', iniHour: '10:00', duration: 45, className: 'Pilates', amount: 45 };
   test.each([
-    ['the class confirmation', <ClassConfirm route={{ params: { class: CLASS, action: 'class', clientStatus: 'reservable' } }} />, 'confirm-comments-input'],
-    ['an event ticket', <BookingSummary eventClass={{ _id: 'e1', name: 'Retiro' }} price={{ _id: 'p1', name: 'General', basePrice: 40, taxPrice: 8 }} />, 'booking-comments'],
+    ['the class confirmation', () => <ClassConfirm route={{ params: { class: CLASS, action: 'class', clientStatus: 'reservable' } }} />, 'confirm-comments-input'],
+    ['an event ticket', () => <BookingSummary eventClass={{ _id: 'e1', name: 'Retiro' }} price={{ _id: 'p1', name: 'General', basePrice: 40, taxPrice: 8 }} />, 'booking-comments'],
   ])('a comment typed in %s never goes with the next service booking', async (_name, element, box) => {
-    const { store, view } = await setup({ element });
+    const { store, view } = await setup({ element: element() });
     fireEvent.changeText(screen.getByTestId(box), 'Llego tarde a la clase');
     expect(store.getState().booking.comments).toBeNull();
     view.unmount();
