@@ -89,6 +89,16 @@ describe('titles', () => {
     expect(routeOptions(route, {}, 'ios', makeNavigation()).title).toBe(title);
   });
 
+  test.each([
+    ['reservable', 'Reserva confirmada'],
+    ['already-reserved', 'Anular reserva'],
+    ['already-waitlist', 'Salir de la lista de espera'],
+    ['full-class-with-waitlist', 'Unirse a lista de espera'],
+    ['pack-success', 'Comprado'],
+  ])('the success screen of a %s result is titled %p', (type, title) => {
+    expect(routeOptions('SuccessScreen', { type }, 'android', makeNavigation()).title).toBe(title);
+  });
+
   test('a title is looked up when the options are built, in the active language', () => {
     mergeMessages('en', { Perfil: 'Profile' });
     setLocale('en');

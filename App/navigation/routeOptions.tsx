@@ -7,6 +7,7 @@ import { AppText } from '../Components/common/AppText';
 import { Icon } from '../Components/common/Icon';
 import { hasText, t } from '../i18n';
 import { styles as centerListStyles } from '../screens/centers/CenterListScreen';
+import { successTitle, type SuccessParams } from '../screens/booking/success';
 import { styles as centerStyles } from '../screens/centers/CenterScreen';
 import type { CenterRecord, EventClassRecord } from '../services/records';
 import { Colors, GlobalTextDefaults, iconTableFor } from '../theme';
@@ -194,7 +195,7 @@ export function routeOptions(
       };
     case 'SuccessScreen':
       return {
-        ...titled('Reserva confirmada'),
+        title: successTitle(params as SuccessParams | undefined),
         gestureEnabled: false,
         headerLeft: backGlyph(headerStyles.glyph, () => navigation.dispatch(CommonActions.reset(resetState('CenterScreen', {})))),
       };

@@ -27,9 +27,9 @@ test('a service booking shows the thanks and both booking lines', () => {
   );
 });
 
-test('a pack payment shows the title and the button only', () => {
+test('a pack payment says the pack was bought', () => {
   draw({ type: 'pack-success' });
-  expect(screen.getByTestId('success-message-1')).toHaveTextContent('');
+  expect(screen.getByTestId('success-message-1')).toHaveTextContent('Ha adquirido su bono');
   expect(screen.getByTestId('success-message-2')).toHaveTextContent('');
   expect(screen.getByTestId('success-back')).toBeTruthy();
 });

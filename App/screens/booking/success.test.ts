@@ -1,4 +1,5 @@
-import { leaveParams, successMessages, type SuccessParams } from './success';
+import { dictionaries, LOCALE_CODES } from '../../i18n/dictionaries';
+import { leaveParams, successMessages, successTitle, type SuccessParams } from './success';
 
 // The dictionaries are not loaded here: every text shows as its key.
 describe('successMessages', () => {
@@ -28,11 +29,37 @@ describe('successMessages', () => {
     ['a booked class', { type: 'reservable' }, ['La clase ha sido reservada', '']],
     ['a subscription', { type: 'subscription-success' }, ['La suscripción se ha realizado con éxito', '']],
     ['an event ticket', { type: 'event-class-booked', eventClass: { name: 'Retiro' } }, ['Ha reservado su plaza para el evento: Retiro', '']],
-    ['a pack', { type: 'pack-success' }, ['', '']],
+    ['a pack', { type: 'pack-success' }, ['Ha adquirido su bono', '']],
     ['an event cancellation', { type: 'event-class-canceled', eventClass: { name: 'Retiro' } }, ['', '']],
     ['an unknown result', { type: 'whatever' }, ['', '']],
   ])('%s', (_name, params, expected) => {
     expect(successMessages(params)).toEqual(expected);
+  });
+});
+
+describe('successTitle', () => {
+  const RESULTS: [string, SuccessParams | undefined, string][] = [
+    ['a service booking', undefined, 'Reserva confirmada'],
+    ['a booked class', { type: 'reservable' }, 'Reserva confirmada'],
+    ['an event ticket', { type: 'event-class-booked', eventClass: { name: 'Retiro' } }, 'Reserva confirmada'],
+    ['a cancelled class', { type: 'already-reserved' }, 'Anular reserva'],
+    ['a wait list left', { type: 'already-waitlist' }, 'Salir de la lista de espera'],
+    ['a wait list joined', { type: 'full-class-with-waitlist', class: { waitJoined: 0 } }, 'Unirse a lista de espera'],
+    ['a pack', { type: 'pack-success' }, 'Comprado'],
+    ['a subscription', { type: 'subscription-success' }, 'Suscripciones'],
+    ['an unknown result', { type: 'whatever' }, ''],
+  ];
+  test.each(RESULTS)('%s', (_name, params, title) => {
+    expect(successTitle(params)).toBe(title);
+  });
+
+  // Every title and line is a text of the tables, worded in each of them.
+  test.each(LOCALE_CODES)('the %s table words every title and line', (code) => {
+    const keys = RESULTS.flatMap(([, params]) => [successTitle(params), ...successMessages(params)])
+      .map((text) => text.replace(/: Retiro$/, '').replace(/Posición \d+ en/, 'Posición %position en'))
+      .filter((text) => text !== '');
+    const missing = keys.filter((key) => typeof dictionaries[code][key] !== 'string' || dictionaries[code][key] === '');
+    expect(missing).toEqual([]);
   });
 });
 

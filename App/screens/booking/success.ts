@@ -38,12 +38,36 @@ export function successMessages(params: SuccessParams | null | undefined): [stri
       return [t('La clase ha sido reservada'), ''];
     case 'subscription-success':
       return [t('La suscripción se ha realizado con éxito'), ''];
+    case 'pack-success':
+      return [t('Ha adquirido su bono'), ''];
     case 'event-class-booked': {
       const name = p.eventClass?.name;
       return [`${t('Ha reservado su plaza para el evento')}: ${name === undefined || name === null ? '' : String(name)}`, ''];
     }
     default:
       return ['', ''];
+  }
+}
+
+/** The header's title: what was done, never a confirmed booking after a cancellation or a purchase. */
+export function successTitle(params: SuccessParams | null | undefined): string {
+  switch (params?.type ?? null) {
+    case null:
+    case 'reservable':
+    case 'event-class-booked':
+      return t('Reserva confirmada');
+    case 'already-reserved':
+      return t('Anular reserva');
+    case 'already-waitlist':
+      return t('Salir de la lista de espera');
+    case 'full-class-with-waitlist':
+      return t('Unirse a lista de espera');
+    case 'pack-success':
+      return t('Comprado');
+    case 'subscription-success':
+      return t('Suscripciones');
+    default:
+      return '';
   }
 }
 
