@@ -16,6 +16,7 @@ import { initialEventClassesState, type EventClassesState } from '../../state/re
 import { initialUserState } from '../../state/reducers/user';
 import { makeStore } from '../../state/store';
 import EventClassScreen from './EventClassScreen';
+import { eventDateRange } from './eventList';
 
 jest.mock('../../navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
 
@@ -99,11 +100,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('the detail: own dates, picture, place, capacity; prices open, the other sections shut', async () => {
+test('the detail: its day once, picture, place, capacity; prices open, the other sections shut', async () => {
   setup();
   await settle();
   expect(screen.getByText('Taller de respiración')).toBeTruthy();
-  expect(screen.getByTestId('event-dates')).toHaveTextContent(/May 10, 2026 - May 10, 2026/);
+  expect(screen.getByTestId('event-dates')).toHaveTextContent(/^May 10, 2026$/);
   expect(screen.getByTestId('event-picture')).toHaveStyle({ height: Dimensions.get('window').width / 2 });
   expect(screen.getByTestId('event-place')).toHaveTextContent(/Gran Vía, 12, Madrid$/);
   expect(screen.getByTestId('event-capacity')).toHaveTextContent(/12 \/ 40$/);
@@ -111,6 +112,17 @@ test('the detail: own dates, picture, place, capacity; prices open, the other se
   expect(screen.queryByTestId('event-staff')).toBeNull();
   expect(screen.queryByTestId('event-activities')).toBeNull();
   expect(roomRequests()).toEqual([]);
+});
+
+test.each<[string, EventClassRecord, string]>([
+  ['a programme shorter than its own dates', { ...WORKSHOP, dateStart: '2026-05-01T08:00:00.000Z', dateEnd: '2026-05-31T20:00:00.000Z' }, 'May 10, 2026'],
+  ['own dates running to the next midnight', { ...WORKSHOP, dateStart: '2026-05-10T00:00:00.000Z', dateEnd: '2026-05-11T00:00:00.000Z' }, 'May 10, 2026'],
+  ['no programme', { ...WORKSHOP, activities: [], dateEnd: '2026-05-12T10:00:00.000Z' }, 'May 10, 2026 - May 12, 2026'],
+])('%s: the screen prints the range the events list prints', async (_name, event, text) => {
+  setup({}, event);
+  await settle();
+  expect(screen.getByTestId('event-dates').props.children).toBe(text);
+  expect(eventDateRange(event, 'Europe/Madrid')).toBe(text);
 });
 
 test('an event with nothing in its lists shows no section at all', async () => {

@@ -16,7 +16,7 @@ import { records, type EventClassRecord, type EventPriceRecord } from '../../ser
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
 import BookingSummary, { type BookingSummaryHandle } from '../booking/BookingSummary';
-import { eventOwnDates } from './eventList';
+import { eventDateRange } from './eventList';
 import { CollapsibleSection, EventActivityList, EventPriceList, EventStaffList } from './EventSections';
 import { canConfirm, capacityText, eventView, joinOutcome, pictureHeight, placeText } from './eventScreen';
 
@@ -136,7 +136,7 @@ export default function EventClassScreen({ route }: EventClassScreenProps) {
         <View style={styles.padded}>
           <AppText style={styles.title}>{eventClass.name}</AppText>
           <AppText style={styles.grey} testID="event-dates">
-            {eventOwnDates(eventClass, zone)}
+            {eventDateRange(eventClass, zone)}
           </AppText>
         </View>
         {image && height > 0 ? <Image source={{ uri: image }} style={{ width, height }} testID="event-picture" /> : null}

@@ -38,16 +38,33 @@ describe('the date range of an event', () => {
       'May 10, 2026 - May 12, 2026',
     ],
     [
-      'written in the center zone: an end after midnight UTC is the day before in Lima',
+      'written in the center zone: an end after midnight UTC is the same day in Lima, printed once',
       { ...OWN, activities: [{ dateStart: '2026-05-10T15:00:00.000Z', dateEnd: '2026-05-11T03:00:00.000Z' }] },
       LIMA,
-      'May 10, 2026 - May 10, 2026',
+      'May 10, 2026',
     ],
+    [
+      'the same activities in Madrid end on the next day',
+      { ...OWN, activities: [{ dateStart: '2026-05-10T15:00:00.000Z', dateEnd: '2026-05-11T03:00:00.000Z' }] },
+      MADRID,
+      'May 10, 2026 - May 11, 2026',
+    ],
+    [
+      'a one-day programme inside own dates that run to the next midnight: the programme\'s day, once',
+      {
+        dateStart: '2027-01-10T00:00:00.000Z',
+        dateEnd: '2027-01-11T00:00:00.000Z',
+        activities: [{ dateStart: '2027-01-10T15:00:00.000Z', dateEnd: '2027-01-10T18:00:00.000Z' }],
+      },
+      MADRID,
+      'January 10, 2027',
+    ],
+    ['own dates of one day, no programme: the day once', { dateStart: '2026-05-10T23:00:00.000Z', dateEnd: '2026-05-11T02:00:00.000Z' }, LIMA, 'May 10, 2026'],
     [
       'an activity without dates does not count',
       { ...OWN, activities: [{ title: 'sin fecha' }, { dateStart: '2026-05-20T10:00:00.000Z', dateEnd: '2026-05-20T12:00:00.000Z' }] },
       MADRID,
-      'May 20, 2026 - May 20, 2026',
+      'May 20, 2026',
     ],
   ])('%s', (_name, event, zone, expected) => {
     expect(eventDateRange(event, zone)).toBe(expected);

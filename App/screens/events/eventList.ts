@@ -39,15 +39,16 @@ function dayText(value: unknown, zone: string): string {
   return Number.isNaN(instantOf(value)) ? '' : formatDate(value as moment.MomentInput, zone, 'LL');
 }
 
-/** "10 de mayo de 2026 - 11 de mayo de 2026", in the center's zone. */
+/**
+ * The one range an event is printed with, on the list and on its own screen: the span of
+ * its programme (its own dates when it has none), as days of the center's zone;
+ * "10 de mayo de 2026 - 11 de mayo de 2026", or the day alone for a one-day event.
+ */
 export function eventDateRange(event: Parameters<typeof eventSpan>[0], zone: string): string {
   const { start, end } = eventSpan(event);
-  return `${dayText(start, zone)} - ${dayText(end, zone)}`;
-}
-
-/** An event's own dates, as the event screen shows them. */
-export function eventOwnDates(event: Pick<EventClassRecord, 'dateStart' | 'dateEnd'>, zone: string): string {
-  return `${dayText(event.dateStart, zone)} - ${dayText(event.dateEnd, zone)}`;
+  const first = dayText(start, zone);
+  const last = dayText(end, zone);
+  return first === last ? first : `${first} - ${last}`;
 }
 
 /**
