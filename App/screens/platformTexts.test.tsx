@@ -16,6 +16,7 @@ import { initialUserState } from '../state/reducers/user';
 import { makeStore } from '../state/store';
 import BookingSummary from './booking/BookingSummary';
 import EmployeeTab from './booking/EmployeeTab';
+import SuccessScreen from './booking/SuccessScreen';
 import { BookingItem } from './account/BookingItem';
 import CenterPacksScreen from './account/CenterPacksScreen';
 import CreditCardsScreen from './account/CreditCardsScreen';
@@ -133,6 +134,7 @@ const eventScreen = (open?: string): Drawer => ({
     });
     await settle();
     if (open) fireEvent.press(screen.getByTestId(`event-section-${open}-toggle`));
+    await settle();
     return open ? `event-section-${open}` : 'event-detail';
   },
 });
@@ -222,6 +224,21 @@ const GROUPS: Group[] = [
           mount(<BookingSummary eventClass={event as never} price={price[0] as never} />);
           await settle();
           return 'summary-items';
+        },
+      },
+    ],
+  },
+  {
+    kind: 'event ticket',
+    record: EVENT,
+    fields: ['name'],
+    screens: [
+      {
+        screen: 'success of the ticket',
+        async draw(record) {
+          mount(<SuccessScreen route={{ params: { type: 'event-class-booked', eventClass: record as never } }} />);
+          await settle();
+          return 'screen-SuccessScreen';
         },
       },
     ],
