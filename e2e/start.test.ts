@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { fail, requestLog, settings, type FailRule, type LoggedRequest } from '../sandbox/client';
 import { DEMO_EMAIL } from '../sandbox/data/clients';
+import { eventFor, eventsOf } from '../sandbox/data/events';
 import { RILO_APP_ID } from '../sandbox/data/rilo';
 import type { Sandbox } from '../sandbox/server';
 import { findApp } from '../sandbox/state';
@@ -189,6 +190,27 @@ for (const { name, stored, route, selected } of STORED_CENTERS) {
     assert.deepEqual(app.pageErrors, []);
   });
 }
+
+test('tied build, events named by a record, a number and a list: the center screen opens and lists them', OPTIONS, async () => {
+  const sandbox = await freshSandbox('tied');
+  const center = riloApp(sandbox).centers[0] as unknown as { id: string };
+  const listed = eventsOf(sandbox.state)
+    .filter((event) => event.centerId === center.id)
+    .map((event) => eventFor(event, undefined) as { _id: string; name?: unknown });
+  const names: unknown[] = [{ es: 'Zq-record' }, 2027, ['Zq-list']];
+  assert.ok(listed.length >= names.length, 'the branch lists enough events');
+  const served = listed.map((event, index) => (index < names.length ? { ...event, name: names[index] } : event));
+  await fail(sandbox.url, { method: 'GET', path: '/event-classes/:centerId', mode: 'refusal', body: served, times: 10 });
+
+  const app = await e2e.openApp({ reset: false, storage: { center: JSON.stringify(center) } });
+  assert.equal(await firstRoute(app), 'CenterScreen');
+  await app.page.getByTestId('center-tab-events').click({ timeout: WAIT });
+  await app.page.getByTestId(`event-item-${served[0]._id}`).waitFor({ timeout: WAIT });
+  const texts = await Promise.all(served.slice(0, names.length).map((event) => app.page.getByTestId(`event-item-${event._id}`).innerText()));
+  assert.ok(texts.every((text) => !text.includes('Zq') && !text.includes('[object')), texts.join(' / '));
+  assert.match(texts[1], /^2027\b/);
+  assert.deepEqual(app.pageErrors, []);
+});
 
 const UNEXPECTED_PAGE = { title: /^¡?Oops!$/, text: 'Error inesperado, intentalo de nuevo más tarde por favor :(' };
 

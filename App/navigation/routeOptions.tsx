@@ -9,7 +9,7 @@ import { hasText, t } from '../i18n';
 import { styles as centerListStyles } from '../screens/centers/CenterListScreen';
 import { successTitle, type SuccessParams } from '../screens/booking/success';
 import { styles as centerStyles } from '../screens/centers/CenterScreen';
-import type { CenterRecord, EventClassRecord } from '../services/records';
+import { readText, type CenterRecord, type EventClassRecord } from '../services/records';
 import { Colors, GlobalTextDefaults, iconTableFor } from '../theme';
 import { navigateTo, resetState, type RouteParams } from './navigationRef';
 
@@ -150,7 +150,7 @@ export function routeOptions(
         ),
       };
       if (center) {
-        const name = typeof center.name === 'string' ? center.name : '';
+        const name = readText(center.name);
         const small = platform === 'ios' && name.length > CENTER_TITLE_LIMIT;
         options.title = name;
         options.headerTitle = () => (
@@ -260,7 +260,7 @@ export function routeOptions(
       };
     case 'EventClassScreen': {
       const eventClass = params?.eventClass as EventClassRecord | null | undefined;
-      const name = eventClass && typeof eventClass.name === 'string' ? eventClass.name : '';
+      const name = readText(eventClass?.name);
       return {
         title: name,
         headerLeft: backGlyph(headerStyles.glyph, () => {

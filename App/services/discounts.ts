@@ -1,6 +1,7 @@
 // Wording of price reductions and of the items that packs and loyalty rewards cover.
 import { t } from '../i18n';
 import { formatPrice } from './price';
+import { readText } from './records/readers';
 
 export interface DiscountReason {
   type?: string;
@@ -16,7 +17,7 @@ export interface DiscountItem {
 }
 
 function reasonLine(reason: DiscountReason): string {
-  const name = reason?.name ?? '';
+  const name = readText(reason?.name);
   switch (reason?.type) {
     case 'pack':
       return `${t('Bono')}: ${name}`;
@@ -48,7 +49,8 @@ export function formatDiscountItem(item?: DiscountItem | null): string | false {
   const type = item?.type;
   if (type !== 'products' && type !== 'treatments') return false;
   const words = WORDS[type];
-  const { name, category } = item!;
+  const name = readText(item!.name);
+  const category = readText(item!.category);
   if (name && category) return `${category}/${name}`;
   if (name) return name;
   if (category) return `${t(words.category)}: ${category}`;

@@ -8,7 +8,7 @@ import { Env } from '../../config/env';
 import { t } from '../../i18n';
 import { openAddCreditCardWeb } from '../../services/addCard';
 import { showAlert } from '../../services/alert';
-import type { CreditCardRecord } from '../../services/records';
+import { readText, type CreditCardRecord } from '../../services/records';
 import type { RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
 import { AppText } from './AppText';
@@ -52,8 +52,8 @@ export function CardRadioRow({ card, checked, onPress, testID, radioSize = 26 }:
     <Pressable style={styles.row} onPress={onPress} role="radio" aria-checked={checked} testID={testID}>
       <Icon name={checked ? Icons['radio-on'] : Icons['radio-off']} size={radioSize} color={Colors.primary} />
       <View style={styles.text}>
-        <AppText>{card.cardName}</AppText>
-        <AppText style={styles.digits}>{`...${card.lastDigits ?? ''}`}</AppText>
+        <AppText>{readText(card.cardName)}</AppText>
+        <AppText style={styles.digits}>{`...${readText(card.lastDigits)}`}</AppText>
       </View>
     </Pressable>
   );

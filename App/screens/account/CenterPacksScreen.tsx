@@ -6,7 +6,7 @@ import { AppText } from '../../Components/common/AppText';
 import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
-import { records, type CenterPackRecord } from '../../services/records';
+import { readText, records, type CenterPackRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors } from '../../theme';
 import { packElementText, packElements, packPrices } from './purchases';
@@ -17,7 +17,7 @@ function PackCard({ pack }: { pack: CenterPackRecord }) {
   return (
     <View style={styles.card} testID={`center-pack-${pack.id}`}>
       <View style={styles.body}>
-        <AppText style={styles.name}>{(pack.name ?? '').toUpperCase()}</AppText>
+        <AppText style={styles.name}>{readText(pack.name).toUpperCase()}</AppText>
         {packElements(pack).map((element, index) => (
           <AppText key={index} style={styles.element}>
             {packElementText(element)}

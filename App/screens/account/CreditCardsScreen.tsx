@@ -10,7 +10,7 @@ import { t } from '../../i18n';
 import { showAlert } from '../../services/alert';
 import { waitFor } from '../../services/helpers';
 import { log } from '../../services/log';
-import type { RecordId } from '../../services/records';
+import { readText, type RecordId } from '../../services/records';
 import { capitalize } from '../../services/text';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
@@ -72,8 +72,8 @@ export default function CreditCardsScreen() {
       {cards.map((card) => (
         <View key={String(card._id)} style={styles.row} testID={`stored-card-${card._id}`}>
           <View style={styles.text}>
-            <AppText style={styles.name}>{card.cardName}</AppText>
-            <AppText style={styles.digits}>{`...${card.lastDigits ?? ''}`}</AppText>
+            <AppText style={styles.name}>{readText(card.cardName)}</AppText>
+            <AppText style={styles.digits}>{`...${readText(card.lastDigits)}`}</AppText>
           </View>
           {canDelete ? (
             <Pressable onPress={() => showPopup(card._id)} hitSlop={10} role="button" aria-label="delete" testID={`delete-card-${card._id}`}>

@@ -10,7 +10,7 @@ import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
 import { t } from '../../i18n';
 import { showAlert } from '../../services/alert';
 import { log } from '../../services/log';
-import type { DocumentRecord } from '../../services/records';
+import { readText, records, type DocumentRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
@@ -29,7 +29,7 @@ export default function DocumentScreen() {
   const [conditionsAccepted, setConditionsAccepted] = useState(false);
   const busy = useRef(false);
 
-  const documents = Array.isArray(pending) ? pending : [];
+  const documents = records<DocumentRecord>(pending);
 
   // Until the first answer the list is unknown, not empty.
   const [loaded, setLoaded] = useState(false);
@@ -83,7 +83,7 @@ export default function DocumentScreen() {
           <AppText style={styles.title}>{t('Documentos pendientes de firmar')}</AppText>
           {documents.map((item, index) => (
             <View key={String(item.id ?? index)} style={styles.card} testID={`document-${String(item.id)}`}>
-              <AppText style={styles.cardTitle}>{item.title ?? ''}</AppText>
+              <AppText style={styles.cardTitle}>{readText(item.title)}</AppText>
               <Pressable onPress={() => showPopup(index)} role="button" style={styles.readButton} testID={`document-read-${String(item.id)}`}>
                 <AppText style={styles.readText}>{t('Leer y firmar')}</AppText>
               </Pressable>
@@ -92,7 +92,7 @@ export default function DocumentScreen() {
         </ScrollView>
       )}
 
-      <MessagePopup ref={popup} title={document.title ?? ''} height={height * 0.85} testID="document-popup">
+      <MessagePopup ref={popup} title={readText(document.title)} height={height * 0.85} testID="document-popup">
         <DocumentViewer content={document.content} />
         <Pressable
           onPress={toggleCheckbox}

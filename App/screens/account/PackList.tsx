@@ -5,7 +5,7 @@ import { AppText } from '../../Components/common/AppText';
 import { ProfileLinkCard } from '../../Components/common/ProfileLinkCard';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
-import type { ClientPackRecord } from '../../services/records';
+import { readText, type ClientPackRecord } from '../../services/records';
 import { Colors } from '../../theme';
 import { packElementLines, packExpiry } from './packs';
 
@@ -33,7 +33,7 @@ export function PackList({ packs, showTitle, showBuyPacksLink, navigate = naviga
             <View key={String(pack.id ?? index)} testID={`pack-${index}`}>
               {index > 0 && <View style={styles.band} />}
               <View style={styles.pack}>
-                <AppText style={styles.name}>{pack.name ?? ''}</AppText>
+                <AppText style={styles.name}>{readText(pack.name)}</AppText>
                 {packElementLines(pack).map((line) => (
                   <AppText key={line.key} style={line.usedUp ? styles.usedUp : undefined} testID={line.usedUp ? 'pack-element-used' : 'pack-element'}>
                     {line.text}

@@ -4,7 +4,7 @@ import { getCenterDiscounts } from '../../actions/center';
 import { payPack } from '../../actions/subscriptions';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
-import type { CenterPackRecord } from '../../services/records';
+import { readText, type CenterPackRecord } from '../../services/records';
 import { useAppDispatch } from '../../state/hooks';
 import { PaymentFrame, SummaryRow, SummarySeparator } from './PaymentFrame';
 import { packPrices, packPurchaseOutcome } from './purchases';
@@ -31,7 +31,7 @@ export default function PackPaymentScreen({ route }: PackPaymentScreenProps) {
   const summary =
     pack && prices ? (
       <>
-        <SummaryRow label={pack.name ?? ''} value={prices.listPrice} testID="summary-pack" />
+        <SummaryRow label={readText(pack.name)} value={prices.listPrice} testID="summary-pack" />
         {prices.discount !== null ? <SummaryRow label={t('Applied discount(s)')} value={prices.discount} testID="summary-discount" /> : null}
         <SummarySeparator />
         <SummaryRow label={t('Total')} value={prices.price} bold testID="summary-total" />

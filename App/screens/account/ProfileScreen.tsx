@@ -15,6 +15,7 @@ import { navigateTo } from '../../navigation/navigationRef';
 import { showAlert } from '../../services/alert';
 import { centerZone } from '../../services/dates';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
+import { readText } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
 import { BookingItem } from './BookingItem';
@@ -136,7 +137,7 @@ export default function ProfileScreen({ route }: ProfileScreenProps) {
           <View style={styles.infoRow}>
             <Icon name={Icons.email} size={16} color={Colors.primary} />
             <AppText style={styles.infoText} testID="profile-email">
-              {user.email ? user.email : t('Sin email')}
+              {readText(user.email) || t('Sin email')}
             </AppText>
           </View>
         </View>

@@ -29,7 +29,7 @@ function HeldRow({ view, onPress }: { view: SubscriptionView; onPress: () => voi
   return (
     <Pressable style={styles.heldRow} onPress={onPress} testID={`held-subscription-${view.id}`}>
       <View style={styles.heldText}>
-        <AppText style={styles.heldName}>{view.name}</AppText>
+        <AppText style={styles.heldName}>{view.name ?? ''}</AppText>
         <AppText style={styles.state}>
           {formatSubscriptionState(view.state)} <AppText style={styles.stateExtra}>{listStateExtra(view)}</AppText>
         </AppText>

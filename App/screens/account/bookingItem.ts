@@ -2,7 +2,7 @@
 // and the client's place on the wait list.
 import { t } from '../../i18n';
 import { moment } from '../../services/dates';
-import type { BookingRecord, RecordId } from '../../services/records';
+import { readText, type BookingRecord, type RecordId } from '../../services/records';
 import { capitalize } from '../../services/text';
 
 const DATE_PATTERN = 'dddd[,] LL';
@@ -26,9 +26,9 @@ export function bookingDateLine(book: BookingRecord, locale: string = t('langcod
 
 export function bookingNames(book: BookingRecord): string {
   if (book.bookingType === 'work' && Array.isArray(book.idTreatment) && book.idTreatment.length > 0) {
-    return book.idTreatment.map((treatment) => treatment?.name ?? '').join(', ');
+    return book.idTreatment.map((treatment) => readText(treatment?.name)).join(', ');
   }
-  if (book.bookingType === 'event-class' && book.eventClass) return book.eventClass.name ?? '';
+  if (book.bookingType === 'event-class' && book.eventClass) return readText(book.eventClass.name);
   return t('Esta cita no tiene servicios especificados.');
 }
 

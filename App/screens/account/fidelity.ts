@@ -2,7 +2,7 @@
 import { t } from '../../i18n';
 import { formatDateShort } from '../../services/dates';
 import { formatDiscountItem } from '../../services/discounts';
-import type { FidelityRecord } from '../../services/records';
+import { readText, type FidelityRecord } from '../../services/records';
 
 function itemWords(item: Parameters<typeof formatDiscountItem>[0]): string {
   return formatDiscountItem(item) || '';
@@ -29,7 +29,7 @@ export function fidelityView(fidelity: FidelityRecord): FidelityView {
   const inProgress = typeof percent === 'number' && percent < 100;
   const reward = itemWords(fidelity.reward);
   return {
-    name: fidelity.name ?? '',
+    name: readText(fidelity.name),
     earned,
     expiry: earned && fidelity.expires ? `${t('Caduca el')} ${formatDateShort(fidelity.expires)}` : null,
     progress: inProgress ? Math.max(0, percent) / 100 : null,

@@ -3,7 +3,7 @@
 import { t } from '../../i18n';
 import { DEFAULT_ZONE, formatTime, moment } from '../../services/dates';
 import { formatPrice } from '../../services/price';
-import type { PaymentTicketItem, PaymentTicketRecord } from '../../services/records';
+import { readText, type PaymentTicketItem, type PaymentTicketRecord } from '../../services/records';
 import { capitalize } from '../../services/text';
 
 export interface TicketLine {
@@ -34,7 +34,7 @@ export function ticketView(
 }
 
 function itemLine(item: PaymentTicketItem, index: number): TicketLine {
-  return { key: String(index), name: item?.name ?? '', tag: capitalize(t(`payment-tag-${item?.type ?? ''}`)) };
+  return { key: String(index), name: readText(item?.name), tag: capitalize(t(`payment-tag-${readText(item?.type)}`)) };
 }
 
 /** Every item when expanded; else the first, and a " ... " line when there are more. */

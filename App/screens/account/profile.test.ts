@@ -29,7 +29,9 @@ describe('formatPhone', () => {
     ['only the first plus goes', '++34600', '+ 346 00'],
     ['no phone', '', ''],
     ['absent', undefined, ''],
-  ])('%s', (_case, phone, shown) => {
+    ['sent as a number', 51987654321, '519 876 543 21'],
+    ['sent as a record', { number: '+51987654321' }, ''],
+  ])('%s', (_case, phone: unknown, shown) => {
     expect(formatPhone(phone)).toBe(shown);
   });
 });

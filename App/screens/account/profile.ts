@@ -2,7 +2,7 @@
 // with the counts of the others, and which link cards apply.
 import { t } from '../../i18n';
 import { now } from '../../services/clock';
-import type { BookingRecord, RecordId, UserRecord } from '../../services/records';
+import { readText, type BookingRecord, type RecordId, type UserRecord } from '../../services/records';
 import type { IconRole } from '../../theme/icons';
 import { utcDateText, wallClockInstant } from './dayText';
 
@@ -10,12 +10,13 @@ import { utcDateText, wallClockInstant } from './dayText';
 const NOT_COUNTED = ['res_late_cancel', 'res_client_rejected', 'res_missing'];
 
 export function fullName(user: Pick<UserRecord, 'name' | 'lastname'>): string {
-  return `${user.name ?? ''} ${user.lastname ?? ''}`;
+  return `${readText(user.name)} ${readText(user.lastname)}`;
 }
 
 /** The phone without its first "+", cut into runs of three digits from the left, pieces joined by blanks. */
-export function formatPhone(phone: string | null | undefined): string {
-  if (typeof phone !== 'string' || phone === '') return '';
+export function formatPhone(value: unknown): string {
+  const phone = readText(value);
+  if (phone === '') return '';
   return phone
     .replace('+', '')
     .split(/(\d{3})/)

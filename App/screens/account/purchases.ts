@@ -7,6 +7,7 @@ import {
   packPriceToPay,
   packShowsListPrice,
   readNumber,
+  readText,
   saysSuccess,
   type CenterPackElement,
   type CenterPackRecord,
@@ -16,11 +17,13 @@ import {
 
 /** One line of a pack's contents: "10 x Clase grupal". */
 export function packElementText(element: CenterPackElement): string {
+  const name = readText(element.name);
+  const category = readText(element.category);
   let wording: string;
-  if (element.name) wording = element.name;
-  else if (element.category) wording = `${t('Categoría')}: ${element.category}`;
+  if (name) wording = name;
+  else if (category) wording = `${t('Categoría')}: ${category}`;
   else wording = coversAnyService(element) ? t('Cualquier servicio del centro') : '';
-  return `${element.quantity ?? ''} x ${wording}`;
+  return `${readText(element.quantity)} x ${wording}`;
 }
 
 export interface PackPrices {

@@ -8,6 +8,7 @@ import { formatPrice } from '../../services/price';
 import {
   isRecord,
   readNumber,
+  readText,
   type CenterSubscriptionRecord,
   type ClientSubscriptionRecord,
   type LimitUnit,
@@ -79,7 +80,7 @@ function categoryWording(key: string, category: string): string {
 }
 
 function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+  return Array.isArray(value) ? value.map(readText).filter((entry) => entry !== '') : [];
 }
 
 export function subscriptionItemName(item: SubscriptionItem): string {
@@ -97,10 +98,9 @@ export function subscriptionItemName(item: SubscriptionItem): string {
     ];
     return String(arrayNaturalJoin(names, ', ', ` ${t('o')} `));
   }
-  if (typeof item.category === 'string' && item.category !== '') {
-    return categoryWording('cualquier servicio de la categoría %%category%%', item.category);
-  }
-  if (data) return typeof data.name === 'string' ? data.name : '';
+  const category = readText(item.category);
+  if (category !== '') return categoryWording('cualquier servicio de la categoría %%category%%', category);
+  if (data) return readText(data.name);
   if (item.type === 'treatments') return t('cualquier servicio del centro');
   if (item.type === 'products') return t('cualquier producto del centro');
   return '';
@@ -159,7 +159,7 @@ export function buildSubscriptionView(record: CenterSubscriptionRecord, id: Reco
   const view: SubscriptionView = {
     id,
     type: kind,
-    name: record.name,
+    name: readText(record.name),
     basePrice: formatPrice(basePrice),
     taxQuantity: formatPrice((basePrice * tax) / 100),
     price: `${formatPrice(fullPrice)} / ${period}`,

@@ -34,6 +34,7 @@ import {
   coverPhrase,
   dateLine,
   durationText,
+  eventItemName,
   hasToPay as decideHasToPay,
   isCovered,
   offeredMethods,
@@ -209,7 +210,7 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
         {isEvent ? (
           <View testID="summary-items">
             <View style={styles.itemRow}>
-              <AppText style={styles.itemName}>{`${eventClass?.name ?? ''}: ${price?.name ?? ''}`}</AppText>
+              <AppText style={styles.itemName}>{eventItemName(eventClass, price)}</AppText>
               <AppText>{eventTotal}</AppText>
             </View>
             <View style={styles.itemRow}>
@@ -222,11 +223,11 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
             {serviceRows(treatments, booking.treatmentEmployee, hourPrice).map((row) => (
               <View key={row.treatment.id} style={styles.itemRow} testID={`summary-service-${row.treatment.id}`}>
                 <View style={styles.itemName}>
-                  <AppText>{row.treatment.name}</AppText>
+                  <AppText>{row.name}</AppText>
                   {showsDiscountLine(row.treatment, booking.applySubsOrPack) ? (
                     <DiscountLine treatment={row.treatment} onInfo={showDiscountPopup} />
                   ) : null}
-                  <AppText style={styles.grey}>{row.employee.name}</AppText>
+                  <AppText style={styles.grey}>{row.employeeName}</AppText>
                 </View>
                 {covered ? null : (
                   <View style={styles.amounts}>

@@ -6,7 +6,7 @@ import { getEmployees } from '../../actions/booking';
 import { AppText } from '../../Components/common/AppText';
 import { Icon } from '../../Components/common/Icon';
 import { t } from '../../i18n';
-import type { EmployeeRecord } from '../../services/records';
+import { readText, type EmployeeRecord } from '../../services/records';
 import { SELECT_EMPLOYEES } from '../../state/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
@@ -87,7 +87,7 @@ export default function EmployeeTab() {
       {employees
         ? treatments.map((treatment) => (
             <View key={treatment.id} style={styles.block} testID={`employee-picker-${treatment.id}`} role="radiogroup">
-              <AppText style={styles.heading}>{treatment.name}</AppText>
+              <AppText style={styles.heading}>{readText(treatment.name)}</AppText>
               {choices[treatment.id] !== undefined &&
                 employeeRows(treatment.id, treatments.length, employees).map((employee) => {
                   const chosen = isChosen(choices, treatment.id, employee);
@@ -101,7 +101,7 @@ export default function EmployeeTab() {
                       style={styles.row}
                     >
                       <Icon name={chosen ? Icons['radio-on'] : Icons['radio-off']} size={37} color={Colors.primary} />
-                      <AppText style={[styles.name, employee === AnyEmployee && styles.anyName]}>{employee.name}</AppText>
+                      <AppText style={[styles.name, employee === AnyEmployee && styles.anyName]}>{readText(employee.name)}</AppText>
                     </Pressable>
                   );
                 })}

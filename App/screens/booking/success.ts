@@ -1,7 +1,7 @@
 // The success screen's two lines for each result, and where leaving it goes.
 import { t } from '../../i18n';
 import type { RouteParams } from '../../navigation/navigationRef';
-import { readNumber } from '../../services/records/readers';
+import { readNumber, readText } from '../../services/records/readers';
 
 export interface SuccessParams {
   /** Absent for a service booking. */
@@ -41,8 +41,7 @@ export function successMessages(params: SuccessParams | null | undefined): [stri
     case 'pack-success':
       return [t('Ha adquirido su bono'), ''];
     case 'event-class-booked': {
-      const name = p.eventClass?.name;
-      return [`${t('Ha reservado su plaza para el evento')}: ${name === undefined || name === null ? '' : String(name)}`, ''];
+      return [`${t('Ha reservado su plaza para el evento')}: ${readText(p.eventClass?.name)}`, ''];
     }
     default:
       return ['', ''];

@@ -6,11 +6,14 @@ import { formatTime, longDay, type DateInput } from '../../services/dates';
 import { capitalize } from '../../services/text';
 import {
   isDiscounted,
+  readText,
   takesCardsOnline,
   waysToPay,
   type ApplySubsOrPack,
   type CenterRecord,
   type EmployeeRecord,
+  type EventClassRecord,
+  type EventPriceRecord,
   type HourPrice,
   type PaymentMethod,
   type RecordId,
@@ -69,8 +72,8 @@ export function isCovered(isEvent: boolean, cover: ApplySubsOrPack | null | unde
 /** The total row's text under a cover: "Bono aplicado: N", "Suscripción aplicada: N", or "". */
 export function coverPhrase(cover: ApplySubsOrPack | null | undefined): string {
   if (cover?.result !== true) return '';
-  if (cover.type === 'pack') return `${t('Bono aplicado')}: ${cover.name ?? ''}`;
-  if (cover.type === 'subscription') return `${t('Suscripción aplicada')}: ${cover.name ?? ''}`;
+  if (cover.type === 'pack') return `${t('Bono aplicado')}: ${readText(cover.name)}`;
+  if (cover.type === 'subscription') return `${t('Suscripción aplicada')}: ${readText(cover.name)}`;
   return '';
 }
 
@@ -97,9 +100,20 @@ export function dateLine(date: DateInput, hour: string, twelveHour: boolean): st
   return capitalize(`${longDay(date)} ${t('a las')} ${formatTime(hour, twelveHour)}`);
 }
 
+/** An event's row: "Event: Ticket". */
+export function eventItemName(
+  eventClass: Pick<EventClassRecord, 'name'> | null | undefined,
+  price: Pick<EventPriceRecord, 'name'> | null | undefined,
+): string {
+  return `${readText(eventClass?.name)}: ${readText(price?.name)}`;
+}
+
 export interface ServiceRow {
   treatment: TreatmentRecord;
   employee: EmployeeRecord;
+  /** The service's and the employee's names as drawn. */
+  name: string;
+  employeeName: string;
   original?: number;
   price?: number;
 }
@@ -115,7 +129,9 @@ export function serviceRows(
   for (const treatment of treatments) {
     const employee = treatmentEmployee[treatment.id];
     const priced = hourPrice.treatments.find((entry) => String(entry.id) === String(treatment.id));
-    if (employee && priced) rows.push({ treatment, employee, original: priced.original, price: priced.price });
+    if (employee && priced) {
+      rows.push({ treatment, employee, name: readText(treatment.name), employeeName: readText(employee.name), original: priced.original, price: priced.price });
+    }
   }
   return rows;
 }

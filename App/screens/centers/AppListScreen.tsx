@@ -12,7 +12,7 @@ import { FormInput } from '../../Components/common/FormInput';
 import { t } from '../../i18n';
 import { resetNavigate } from '../../navigation/navigationRef';
 import { log } from '../../services/log';
-import type { AppListItem as AppItem } from '../../services/records';
+import { readText, type AppListItem as AppItem } from '../../services/records';
 import * as storage from '../../services/storage';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
@@ -33,7 +33,7 @@ export function AppListItem({ app, onPress }: AppListItemProps) {
     <Pressable testID={`app-item-${app.id}`} role="button" onPress={() => onPress(app)} style={styles.item}>
       <Image source={{ uri: appImage(app) }} style={styles.itemImage} resizeMode="contain" />
       <View style={styles.itemText}>
-        <AppText style={styles.itemTitle}>{typeof app.title === 'string' ? app.title : ''}</AppText>
+        <AppText style={styles.itemTitle}>{readText(app.title)}</AppText>
         {description !== '' ? <AppText style={styles.itemDescription}>{description}</AppText> : null}
       </View>
     </Pressable>

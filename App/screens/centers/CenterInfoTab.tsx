@@ -9,7 +9,7 @@ import { t } from '../../i18n';
 import { openLink } from '../../services/links';
 import { log } from '../../services/log';
 import { platformName } from '../../services/platform';
-import { centerPosition } from '../../services/records';
+import { centerPosition, readText } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
 import { hasSchedule, intervalTexts, mapLink, mapOfflineMessage, phoneLink, weekRows } from './centerInfo';
@@ -19,7 +19,7 @@ export interface CenterInfoProps {
   noConnection(message: string): void;
 }
 
-const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const filled = (value: unknown): boolean => readText(value) !== '';
 
 function Section({ heading, children, testID }: { heading: string; children: React.ReactNode; testID?: string }) {
   return (
@@ -63,16 +63,16 @@ export function CenterInfo({ noConnection }: CenterInfoProps) {
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="center-info">
       {filled(center.description) ? (
         <Section heading="Descripción" testID="center-info-description">
-          <AppText style={styles.text}>{center.description}</AppText>
+          <AppText style={styles.text}>{readText(center.description)}</AppText>
         </Section>
       ) : null}
       {filled(center.phone) ? (
         <Section heading="Contacto">
-          <Pressable onPress={() => open(phoneLink(center.phone), 'phone call')} style={styles.phone} role="link" testID="center-info-phone">
+          <Pressable onPress={() => open(phoneLink(readText(center.phone)), 'phone call')} style={styles.phone} role="link" testID="center-info-phone">
             <View style={styles.callCircle}>
               <Icon name={Icons.call} size={20} color={Colors.primary} />
             </View>
-            <AppText style={styles.phoneText}>{center.phone}</AppText>
+            <AppText style={styles.phoneText}>{readText(center.phone)}</AppText>
           </Pressable>
         </Section>
       ) : null}
@@ -97,7 +97,7 @@ export function CenterInfo({ noConnection }: CenterInfoProps) {
       ) : null}
       {filled(center.address) ? (
         <Section heading="Dirección" testID="center-info-address">
-          <AppText style={styles.text}>{center.address}</AppText>
+          <AppText style={styles.text}>{readText(center.address)}</AppText>
           {centerPosition(center) ? (
             <LoadingButton
               text={t('Ver mapa')}

@@ -11,7 +11,7 @@ import { Icon } from '../../Components/common/Icon';
 import { requestDevicePosition } from '../../Components/map/devicePosition';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
-import type { CenterRecord } from '../../services/records';
+import { readText, type CenterRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
 import {
@@ -52,10 +52,10 @@ export function CenterCard({ center, primary, onPress }: CenterCardProps) {
       <ImageBackground source={image} resizeMode="cover" style={styles.cardImage}>
         <View style={styles.cardShade}>
           <View style={[styles.nameLabel, { backgroundColor: primary }]}>
-            <AppText style={styles.name}>{typeof center.name === 'string' ? center.name : ''}</AppText>
+            <AppText style={styles.name}>{readText(center.name)}</AppText>
           </View>
-          {typeof center.address === 'string' && center.address !== '' ? (
-            <AppText style={styles.address}>{center.address}</AppText>
+          {readText(center.address) !== '' ? (
+            <AppText style={styles.address}>{readText(center.address)}</AppText>
           ) : null}
           {distance ? (
             <AppText style={styles.distance} testID="center-distance">

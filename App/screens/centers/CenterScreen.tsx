@@ -14,7 +14,7 @@ import { goBackIfPossible, useFirstBackPress } from '../../navigation/useBackHan
 import { showAlert } from '../../services/alert';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import type { DateInput } from '../../services/dates';
-import type { CenterRecord, TreatmentRecord } from '../../services/records';
+import { readText, type CenterRecord, type TreatmentRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors } from '../../theme';
@@ -180,7 +180,7 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
       />
       {chosenCount > 0 ? <BookingBar text={t('Reservar')} number={chosenCount} onPress={onBooking} testID="booking-bar" /> : null}
 
-      <MessagePopup ref={restrictionsPopup} type="info" height={300} title={infoTreatment?.name} testID="restrictions-popup">
+      <MessagePopup ref={restrictionsPopup} type="info" height={300} title={readText(infoTreatment?.name)} testID="restrictions-popup">
         <ScrollView contentContainerStyle={styles.popupBody}>
           {restrictionBlocks(infoTreatment).map((block) => (
             <View key={block.heading} style={styles.block}>
@@ -190,9 +190,9 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
           ))}
         </ScrollView>
       </MessagePopup>
-      <MessagePopup ref={infoPopup} type="info" height={300} title={infoTreatment?.name} testID="service-info-popup">
+      <MessagePopup ref={infoPopup} type="info" height={300} title={readText(infoTreatment?.name)} testID="service-info-popup">
         <ScrollView contentContainerStyle={styles.popupBody}>
-          <AppText style={styles.blockText}>{infoTreatment?.description}</AppText>
+          <AppText style={styles.blockText}>{readText(infoTreatment?.description)}</AppText>
         </ScrollView>
       </MessagePopup>
       <MessagePopup ref={discountPopup} height={200} title={t('Descuentos a aplicar')} testID="discount-popup">

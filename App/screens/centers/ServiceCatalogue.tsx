@@ -8,7 +8,7 @@ import { t } from '../../i18n';
 import { showAlert } from '../../services/alert';
 import { getDiscountReasons } from '../../services/discounts';
 import { formatPrice } from '../../services/price';
-import { isDiscounted, type TreatmentRecord } from '../../services/records';
+import { isDiscounted, readText, type TreatmentRecord } from '../../services/records';
 import { useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
 import {
@@ -93,14 +93,14 @@ function ServiceItemView({ treatment, chosen, toggleTreatment, toggleInfo, showD
         role="checkbox"
         aria-checked={bookable ? chosen : undefined}
         aria-disabled={!bookable}
-        aria-label={treatment.name}
+        aria-label={readText(treatment.name)}
         testID={`service-item-${id}`}
       >
         <Pressable onPress={check} hitSlop={6} testID={`service-tick-${id}`} aria-hidden>
           <Icon name={glyph} size={30} color={bookable ? Colors.primary : Colors.gray} style={styles.tick} />
         </Pressable>
         <View style={styles.body}>
-          <AppText style={styles.name}>{treatment.name}</AppText>
+          <AppText style={styles.name}>{readText(treatment.name)}</AppText>
           {tag ? (
             <AppText style={styles.tag} testID={`service-tag-${id}`}>
               {tag}

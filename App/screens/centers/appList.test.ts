@@ -32,12 +32,13 @@ describe('searchApps', () => {
 
 test.each([
   ['none', undefined, ''],
-  ['not a text', 42, ''],
+  ['a number', 42, '42'],
+  ['a record', { es: 'Yoga' }, ''],
   ['short', 'Yoga en Madrid', 'Yoga en Madrid'],
   ['exactly 80 characters', 'a'.repeat(80), 'a'.repeat(80)],
   ['81 characters', 'b'.repeat(81), `${'b'.repeat(80)}...`],
   ['cut, then trimmed at both ends', ` ${'c'.repeat(78)} and more`, `${'c'.repeat(78)}...`],
-])('description %s', (_name, description, shown) => {
+])('description %s', (_name, description: unknown, shown) => {
   expect(shortDescription(description)).toBe(shown);
 });
 

@@ -1,6 +1,6 @@
 // The app list's rules: its search (case-blind, not accent-blind) and the cut of long descriptions.
 import { WEB_HOST, webScheme } from '../../config/env';
-import type { AppListItem } from '../../services/records';
+import { readText, type AppListItem } from '../../services/records';
 
 /** The search field shows only above this many apps. */
 export const APP_SEARCH_THRESHOLD = 3;
@@ -22,7 +22,7 @@ export function appSearchWords(text: string): string[] {
   return text.trim().toLowerCase().split(' ');
 }
 
-const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+const lower = (value: unknown) => readText(value).toLowerCase();
 
 /** The apps whose title or description holds every word, in their given order; an empty text keeps them all. */
 export function searchApps<T extends AppListItem>(apps: readonly T[], text: string): T[] {
@@ -35,8 +35,8 @@ export function searchApps<T extends AppListItem>(apps: readonly T[], text: stri
 }
 
 /** The description under an app's title: a long one cut to its first 80 characters, trimmed, and "..."; none gives "". */
-export function shortDescription(description: unknown): string {
-  if (typeof description !== 'string') return '';
+export function shortDescription(value: unknown): string {
+  const description = readText(value);
   if (description.length <= DESCRIPTION_LIMIT) return description;
   return `${description.slice(0, DESCRIPTION_LIMIT).trim()}...`;
 }

@@ -2,7 +2,7 @@
 // category, when the word search is offered and what it finds, the discount
 // percentage of a row and what a press on a row does.
 import { t } from '../../i18n';
-import { isDiscounted, isRecord, type TreatmentRecord } from '../../services/records';
+import { isDiscounted, isRecord, readText, type TreatmentRecord } from '../../services/records';
 import { foldText } from '../../services/search';
 
 /** Group key of the services without a category; it always exists. */
@@ -32,19 +32,17 @@ export function compareCodes(a: string, b: string): number {
   return 0;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const folded = (value: unknown): string => foldText(text(value).toLowerCase());
+const folded = (value: unknown): string => foldText(readText(value).toLowerCase());
 
 /** The group a service belongs to: its category when that is a non-empty text. */
 export function groupKey(service: Pick<TreatmentRecord, 'category'>): string {
-  const category = service.category;
-  return typeof category === 'string' && category !== '' ? category : NO_CATEGORY;
+  const category = readText(service.category);
+  return category !== '' ? category : NO_CATEGORY;
 }
 
 /** By name, ascending by character code; equal names keep their order (Array.sort is stable). */
 export function sortByName(services: readonly TreatmentRecord[]): TreatmentRecord[] {
-  return [...services].sort((a, b) => compareCodes(text(a.name), text(b.name)));
+  return [...services].sort((a, b) => compareCodes(readText(a.name), readText(b.name)));
 }
 
 function discountOf(service: TreatmentRecord): number {
@@ -177,7 +175,7 @@ export function serviceTag(service: TreatmentRecord): string | null {
   return null;
 }
 
-const filled = (value: unknown) => typeof value === 'string' && value !== '';
+const filled = (value: unknown) => readText(value) !== '';
 
 /** The row offers its information link when any of these texts is there. */
 export function hasServiceInfo(service: TreatmentRecord): boolean {
@@ -192,7 +190,7 @@ export function restrictionBlocks(service: TreatmentRecord | null | undefined): 
     ['Restricciones', service.restrictions],
     ['Política de cancelación', service.cancelPolicy],
   ];
-  return blocks.filter(([, body]) => filled(body)).map(([heading, body]) => ({ heading: t(heading), body: body as string }));
+  return blocks.filter(([, body]) => filled(body)).map(([heading, body]) => ({ heading: t(heading), body: readText(body) }));
 }
 
 export interface AlertText {

@@ -4,7 +4,7 @@
 import { MAPS_WEB_URL } from '../../config/links';
 import { t } from '../../i18n';
 import { formatTime } from '../../services/dates';
-import { centerPosition, type CenterRecord, type ScheduleEntry } from '../../services/records';
+import { centerPosition, readText, type CenterRecord, type ScheduleEntry } from '../../services/records';
 
 /** Monday to Saturday, then Sunday. */
 export const WEEK_ORDER = [1, 2, 3, 4, 5, 6, 0] as const;
@@ -61,7 +61,7 @@ export function mapLink(center: Pick<CenterRecord, 'lat' | 'lng' | 'name'> | nul
   const position = centerPosition(center);
   if (!position) return null;
   const at = `${position.lat},${position.lng}`;
-  const name = encodeLinkText(typeof center?.name === 'string' ? center.name : '');
+  const name = encodeLinkText(readText(center?.name));
   if (platform === 'android') return { url: `geo:${at}?q=${at}(${name})`, schemes: ['geo'] };
   return { url: `${webBase}?ll=${at}&daddr=${at}&q=${name}`, schemes: ['https'] };
 }

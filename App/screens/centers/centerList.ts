@@ -1,7 +1,7 @@
 // The center list's rules: distances from one reading of the device's position,
 // the nearest-first order, and the accent-blind search by name and address.
 import type { DevicePosition } from '../../Components/map/devicePosition';
-import { centerPosition, isRecord, type CenterRecord } from '../../services/records';
+import { centerPosition, isRecord, readText, type CenterRecord } from '../../services/records';
 import { foldText } from '../../services/search';
 
 /** Sort key of a center without a known distance: after every real one. */
@@ -75,7 +75,7 @@ export function centerSearchWords(text: string): string[] {
   return foldText(text.trim().toLowerCase()).split(' ');
 }
 
-const field = (value: unknown) => (typeof value === 'string' ? foldText(value.toLowerCase()) : '');
+const field = (value: unknown) => foldText(readText(value).toLowerCase());
 
 /**
  * The centers whose name or address holds every word of the typed text, in their

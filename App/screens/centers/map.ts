@@ -1,6 +1,6 @@
 // The map screen's rules: which centers get a marker and where the map opens.
 import type { MapMarkerItem, MapRegion } from '../../Components/map/types';
-import { centerPosition, type CenterRecord } from '../../services/records';
+import { centerPosition, readText, type CenterRecord } from '../../services/records';
 import { centerKey } from './centerList';
 
 /** The span the map opens with, in degrees. */
@@ -30,7 +30,7 @@ export function mapMarkers(centers: readonly CenterRecord[] | null | undefined):
       center,
       latitude: position.lat,
       longitude: position.lng,
-      title: typeof center.name === 'string' ? center.name : '',
+      title: readText(center.name),
     });
   }
   return markers;

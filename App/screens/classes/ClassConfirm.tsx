@@ -12,7 +12,7 @@ import { showAlert } from '../../services/alert';
 import { formatTime, longDay } from '../../services/dates';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { formatPrice } from '../../services/price';
-import type { ClassRecord } from '../../services/records';
+import { readText, type ClassRecord } from '../../services/records';
 import { SET_PAYMENT_METHOD } from '../../state/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
@@ -99,7 +99,7 @@ export default function ClassConfirm({ route }: ClassConfirmProps) {
         ) : null}
         <View style={styles.itemRow}>
           <View style={styles.itemName}>
-            <AppText>{String(cls?.className ?? '')}</AppText>
+            <AppText>{readText(cls?.className)}</AppText>
             <AppText style={styles.grey}>{String(cls?.employeeName ?? '')}</AppText>
           </View>
           <AppText style={styles.bold} testID="confirm-price">

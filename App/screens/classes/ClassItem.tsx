@@ -10,7 +10,7 @@ import type { RouteParams } from '../../navigation/navigationRef';
 import { showAlert } from '../../services/alert';
 import { formatTime } from '../../services/dates';
 import { log } from '../../services/log';
-import type { ClassRecord } from '../../services/records';
+import { readText, type ClassRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
@@ -126,7 +126,7 @@ export function ClassItem({ class: cls, navigate }: ClassItemProps) {
             </View>
           ) : null}
           <AppText style={styles.name}>
-            {String(cls.className ?? '')}
+            {readText(cls.className)}
             {center?.hideBookCapacity === true ? '' : ` (${String(cls.joined ?? 0)}/${String(cls.capacity ?? 0)})`}
           </AppText>
         </View>

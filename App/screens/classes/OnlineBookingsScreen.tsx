@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../Components/common/AppText';
 import { t } from '../../i18n';
 import { centerZone, moment } from '../../services/dates';
-import type { ClassRecord } from '../../services/records';
+import { readText, type ClassRecord } from '../../services/records';
 import { useAppSelector } from '../../state/hooks';
 import { Colors } from '../../theme';
 import { appointmentTitle } from './onlineBookings';
@@ -40,7 +40,7 @@ export default function OnlineBookingsScreen() {
               testID={`online-booking-${String(booking._id)}`}
             >
               <AppText style={styles.title}>{appointmentTitle(booking, locale)}</AppText>
-              <AppText style={styles.name}>{String(booking.className ?? '')}</AppText>
+              <AppText style={styles.name}>{readText(booking.className)}</AppText>
             </Pressable>
           ))}
         </ScrollView>

@@ -6,7 +6,7 @@ import { classAction, getClientWaitList } from '../../actions/classes';
 import { AppText } from '../../Components/common/AppText';
 import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
 import { t } from '../../i18n';
-import type { RecordId, WaitListRecord } from '../../services/records';
+import { readText, type RecordId, type WaitListRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors } from '../../theme';
@@ -56,8 +56,8 @@ export default function ProfileClassesScreen() {
                 <AppText style={styles.date}>{waitDateLine(entry)}</AppText>
                 <View style={styles.row}>
                   <View style={styles.texts}>
-                    <AppText style={styles.bold}>{entry.class}</AppText>
-                    <AppText>{entry.employee}</AppText>
+                    <AppText style={styles.bold}>{readText(entry.class)}</AppText>
+                    <AppText>{readText(entry.employee)}</AppText>
                   </View>
                   <AppText style={styles.place} testID={`wait-place-${entry.id}`}>
                     {waitPlaceLine(entry)}

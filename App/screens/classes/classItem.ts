@@ -6,7 +6,7 @@ import { now } from '../../services/clock';
 import { isLateCancel, startInstant, utcDay, type LateCancelRecord } from '../../services/dates';
 import { ErrorCatalogue } from '../../services/errors';
 import type { ClassRecord, UserRecord } from '../../services/records';
-import { readNumber } from '../../services/records';
+import { readNumber, readText } from '../../services/records';
 import { Colors } from '../../theme';
 import { hasVideoLink } from './onlineVideo';
 
@@ -245,7 +245,7 @@ export function pressOutcome(
 export function instructorLine(cls: ClassRecord): string {
   if (cls.hideEmployee === true) return '';
   return instructors(cls)
-    .map((person) => text(person.name).trim())
+    .map((person) => readText(person.name).trim())
     .filter((name) => name !== '')
     .join(', ');
 }
@@ -258,9 +258,11 @@ export interface Instructor {
 /** The class's instructors: its list, or one entry of the single instructor's fields (which may be empty). */
 export function instructors(cls: ClassRecord): Instructor[] {
   if (Array.isArray(cls.employees) && cls.employees.length > 0) {
-    return (cls.employees as unknown[]).filter((e): e is Instructor => !!e && typeof e === 'object');
+    return (cls.employees as unknown[])
+      .filter((e): e is Instructor => !!e && typeof e === 'object')
+      .map((person) => ({ ...person, name: readText(person.name) }));
   }
-  return [{ name: text(cls.employeeName), image: text(cls.employeeImage) || undefined }];
+  return [{ name: readText(cls.employeeName), image: text(cls.employeeImage) || undefined }];
 }
 
 /** The day a success screen hands back to the schedule: the class's UTC date as a date value. */

@@ -17,6 +17,7 @@ import { openLink } from '../../services/links';
 import { log } from '../../services/log';
 import { mediaScheme } from '../../services/mediaAddress';
 import { platformName } from '../../services/platform';
+import { readText } from '../../services/records';
 
 /** The class row, which ends with the in-app player, or the online appointments list. */
 export type VideoForm = 'row' | 'list';
@@ -59,8 +60,8 @@ export function tooEarly(cls: VideoClass, zone: string | null | undefined): bool
 
 /** The name handed to the companion app and the player: the row keeps the blank before an absent last name. */
 export function displayName(user: VideoUser, form: VideoForm): string {
-  if (form === 'row') return `${text(user.name)} ${text(user.lastname)}`;
-  return `${text(user.name)} ${text(user.lastname)}`.trim();
+  if (form === 'row') return `${readText(user.name)} ${readText(user.lastname)}`;
+  return `${readText(user.name)} ${readText(user.lastname)}`.trim();
 }
 
 export function clientEmail(user: VideoUser): string {

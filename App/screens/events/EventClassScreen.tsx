@@ -12,7 +12,7 @@ import { navigateTo } from '../../navigation/navigationRef';
 import { showAlert } from '../../services/alert';
 import { centerZone } from '../../services/dates';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
-import { records, type EventClassRecord, type EventPriceRecord } from '../../services/records';
+import { readText, records, type EventClassRecord, type EventPriceRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
 import BookingSummary, { type BookingSummaryHandle } from '../booking/BookingSummary';
@@ -134,14 +134,14 @@ export default function EventClassScreen({ route }: EventClassScreenProps) {
     <View style={styles.screen} testID="screen-EventClassScreen">
       <ScrollView contentContainerStyle={styles.content} testID="event-detail">
         <View style={styles.padded}>
-          <AppText style={styles.title}>{eventClass.name}</AppText>
+          <AppText style={styles.title}>{readText(eventClass.name)}</AppText>
           <AppText style={styles.grey} testID="event-dates">
             {eventDateRange(eventClass, zone)}
           </AppText>
         </View>
         {image && height > 0 ? <Image source={{ uri: image }} style={{ width, height }} testID="event-picture" /> : null}
         <View style={styles.padded}>
-          {typeof eventClass.description === 'string' ? <AppText style={styles.description}>{eventClass.description}</AppText> : null}
+          {readText(eventClass.description) !== '' ? <AppText style={styles.description}>{readText(eventClass.description)}</AppText> : null}
           {place !== '' ? (
             <View style={styles.infoRow} testID="event-place">
               <Icon name={Icons.map} size={20} color={Colors.primary} />

@@ -8,7 +8,7 @@ import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
 import { t } from '../../i18n';
 import type { RouteParams } from '../../navigation/navigationRef';
 import { centerZone, moment } from '../../services/dates';
-import type { EventClassRecord } from '../../services/records';
+import { readText, type EventClassRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors } from '../../theme';
@@ -61,11 +61,11 @@ export function EventClassList({ navigate }: EventClassListProps) {
           role="button"
           testID={`event-item-${event._id}`}
         >
-          <AppText style={styles.name}>{event.name}</AppText>
+          <AppText style={styles.name}>{readText(event.name)}</AppText>
           <AppText style={styles.dates} testID={`event-dates-${event._id}`}>
             {eventDateRange(event, zone)}
           </AppText>
-          {typeof event.description === 'string' ? <AppText>{event.description}</AppText> : null}
+          {readText(event.description) !== '' ? <AppText>{readText(event.description)}</AppText> : null}
         </Pressable>
       ))}
     </View>

@@ -12,7 +12,7 @@ import { now } from '../../services/clock';
 import { DEFAULT_ZONE, formatDateTime } from '../../services/dates';
 import { openLink } from '../../services/links';
 import { mediaScheme } from '../../services/mediaAddress';
-import { records, type EventClassRecord, type EventPriceRecord } from '../../services/records';
+import { readText, records, type EventClassRecord, type EventPriceRecord } from '../../services/records';
 import { Colors, Icons } from '../../theme';
 import {
   avatarOf,
@@ -71,7 +71,7 @@ export function EventStaffList({ staff }: { staff: unknown }) {
             )}
             <View style={styles.staffTexts}>
               <AppText style={styles.bold}>{staffName(member)}</AppText>
-              {member.description ? <AppText>{member.description}</AppText> : null}
+              {readText(member.description) !== '' ? <AppText>{readText(member.description)}</AppText> : null}
             </View>
           </View>
         );
@@ -125,9 +125,9 @@ export function EventActivityList({ activities, timezone, isAmPm, eventClass }: 
           .join(' - ');
         return (
           <View key={String(activity._id ?? index)} style={styles.block} testID={`event-activity-${activity._id}`}>
-            <AppText style={styles.bold}>{activity.title}</AppText>
+            <AppText style={styles.bold}>{readText(activity.title)}</AppText>
             <AppText style={styles.grey}>{when}</AppText>
-            {activity.description ? <AppText>{activity.description}</AppText> : null}
+            {readText(activity.description) !== '' ? <AppText>{readText(activity.description)}</AppText> : null}
             {names ? (
               <AppText>
                 {`${t('Responsables')}: `}

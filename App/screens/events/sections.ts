@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { deviceZone } from '../../services/clock';
 import { moment } from '../../services/dates';
 import { formatPrice } from '../../services/price';
-import { type EventClassRecord, type EventPriceRecord, type RecordId } from '../../services/records';
+import { readText, type EventClassRecord, type EventPriceRecord, type RecordId } from '../../services/records';
 
 /** Minutes before its start from which an activity's room opens. */
 export const ROOM_OPENS_BEFORE_MIN = 5;
@@ -76,13 +76,13 @@ export async function lookUpRooms(
 
 /** The names of an activity's people, "" when it names none. */
 export function responsibleNames(activity: Pick<EventActivity, 'staff'>): string {
-  const names = Array.isArray(activity.staff) ? activity.staff.filter((name) => typeof name === 'string' && name !== '') : [];
+  const names = Array.isArray(activity.staff) ? activity.staff.map(readText).filter((name) => name !== '') : [];
   return names.join(', ');
 }
 
 /** "Valeria Torres (organizador)" for the organiser, the name alone otherwise. */
 export function staffName(member: EventStaffMember): string {
-  const name = member.name ?? '';
+  const name = readText(member.name);
   return member.role === 'organizer' ? `${name} (${t('organizador')})` : name;
 }
 
@@ -98,7 +98,7 @@ export function ticketTotal(price: Pick<EventPriceRecord, 'basePrice' | 'taxPric
 
 /** "Entrada general - 59,00 €". */
 export function priceLine(price: EventPriceRecord): string {
-  return `${price.name ?? ''} - ${formatPrice(ticketTotal(price))}`;
+  return `${readText(price.name)} - ${formatPrice(ticketTotal(price))}`;
 }
 
 export type PriceControlKind = 'login' | 'bought' | 'other-bought' | 'buy';
@@ -131,5 +131,5 @@ export function priceControl(
 
 /** The names of the activities a ticket admits to. */
 export function priceActivities(price: EventPriceRecord): string[] {
-  return Array.isArray(price.activities) ? price.activities.filter((name): name is string => typeof name === 'string') : [];
+  return Array.isArray(price.activities) ? price.activities.map(readText).filter((name) => name !== '') : [];
 }

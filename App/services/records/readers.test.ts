@@ -16,6 +16,7 @@ import {
   readDocuments,
   readFlag,
   readNumber,
+  readText,
   saysSuccess,
   SubscriptionRecord,
   subscriptionPriceWithTax,
@@ -61,6 +62,25 @@ test.each<[unknown, number | null]>([
   [true, null],
 ])('readNumber(%p) is %p', (value, expected) => {
   expect(readNumber(value)).toBe(expected);
+});
+
+test.each<[unknown, string]>([
+  ['Yoga al aire libre', 'Yoga al aire libre'],
+  ['', ''],
+  [' 12 ', ' 12 '],
+  [12, '12'],
+  [0, '0'],
+  [-2.5, '-2.5'],
+  [NaN, ''],
+  [Infinity, ''],
+  [null, ''],
+  [undefined, ''],
+  [true, ''],
+  [{ es: 'Yoga' }, ''],
+  [['Yoga'], ''],
+  [[], ''],
+])('readText(%p) is %p', (value, expected) => {
+  expect(readText(value)).toBe(expected);
 });
 
 describe('centers', () => {

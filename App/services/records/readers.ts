@@ -23,6 +23,17 @@ export function readFlag(value: unknown): boolean {
   return Boolean(value);
 }
 
+/**
+ * A text drawn from platform data: a text as it is, a finite number as its text,
+ * anything else (an object, a list, null, NaN) the empty text, so a field of the
+ * wrong type shows nothing instead of breaking the screen that draws it.
+ */
+export function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
 /** A number that may come as its decimal text; null when there is none to read. */
 export function readNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
