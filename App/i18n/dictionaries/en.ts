@@ -213,7 +213,7 @@ const dictionary: Record<string, string> = {
   'cualquier servicio del centro': 'any service of the center',
   'cualquier producto de la categoría': 'any product in the category',
   'cualquier servicio de la categoría': 'any service in the category',
-  al: 'to',
+  al: 'at',
   gratis: 'free',
   'Para conseguir': 'To get',
   Tienes: 'You have',
