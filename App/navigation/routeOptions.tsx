@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-nat
 
 import { AppText } from '../Components/common/AppText';
 import { Icon } from '../Components/common/Icon';
-import { hasText, t } from '../i18n';
+import { hasText, serverText, t, type TextKey } from '../i18n';
 import { styles as centerListStyles } from '../screens/centers/CenterListScreen';
 import { styles as centerStyles } from '../screens/centers/CenterScreen';
 import type { CenterRecord, EventClassRecord } from '../services/records';
@@ -70,7 +70,8 @@ export const defaultHeaderOptions: StackNavigationOptions = {
  * "Atrás" where it holds one, else none, never the navigator's English one.
  */
 export function backButtonLabel(): string {
-  const key = ['Volver', 'Atrás'].find(hasText);
+  // "Atrás" is in no table; a center's merged texts may hold it.
+  const key = (['Volver', serverText('Atrás')] as const).find(hasText);
   return key ? t(key) : '';
 }
 
@@ -97,7 +98,7 @@ function GlyphButton({ testID, glyph, size, style, onPress }: GlyphButtonProps) 
   );
 }
 
-function titled(key: string): StackNavigationOptions {
+function titled(key: TextKey): StackNavigationOptions {
   return { title: t(key) };
 }
 

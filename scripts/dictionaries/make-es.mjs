@@ -22,8 +22,9 @@ const CATALOGUE = option('--catalogue', join(HERE, 'catalogue.txt'));
 const OUT = option('--out', join(HERE, '..', '..', 'App', 'i18n', 'dictionaries', 'es.ts'));
 
 // The groups of tables, and whether the Spanish table holds each, in the order es.ts writes them.
-const GROUPS = ['common', 'newer', 'nineTable', 'tenTable', 'esOnly', 'enOnly', 'threeTable'];
-const ES_GROUPS = ['common', 'newer', 'nineTable', 'tenTable', 'esOnly'];
+// ownTexts are the app's own texts, beside the platform's: every table holds them.
+const GROUPS = ['common', 'newer', 'nineTable', 'tenTable', 'esOnly', 'ownTexts', 'enOnly', 'threeTable'];
+const ES_GROUPS = ['common', 'newer', 'nineTable', 'tenTable', 'esOnly', 'ownTexts'];
 const KINDS = ['id', 'spanish', 'english', 'other'];
 
 // Keys whose blank at an end belongs to them.
@@ -146,18 +147,20 @@ const GROUP_NOTES = {
   nineTable: 'Keys every table but the Italian and Portuguese ones holds.',
   tenTable: 'Keys every table but the Italian one holds.',
   esOnly: 'Keys only the Spanish table holds.',
+  ownTexts: "The app's own texts, which every table holds.",
 };
 for (const group of ES_GROUPS) {
-  lines.push(`/** ${GROUP_NOTES[group]} */`, `export const ${group}: Readonly<Record<string, string>> = {`);
+  // Kept as literal types: the lookup is typed by these keys.
+  lines.push(`/** ${GROUP_NOTES[group]} */`, `export const ${group} = {`);
   for (const entry of entries.filter((e) => e.group === group)) {
     lines.push(`  ${property(entry.key)}: ${entry.code ?? literal(entry.value)},`);
   }
-  lines.push('};', '');
+  lines.push('} as const satisfies Readonly<Record<string, string>>;', '');
 }
-const keyList = (name, note, keys) => {
-  lines.push(`/** ${note} */`, `export const ${name}: readonly string[] = [`);
+const keyList = (name, note, keys, typed = true) => {
+  lines.push(`/** ${note} */`, typed ? `export const ${name} = [` : `export const ${name}: readonly string[] = [`);
   for (const key of keys) lines.push(`  ${literal(key)},`);
-  lines.push('];', '');
+  lines.push(typed ? '] as const;' : '];', '');
 };
 keyList('EN_ONLY_KEYS', 'Keys only the English table holds.', entries.filter((e) => e.group === 'enOnly').map((e) => e.key));
 keyList('THREE_TABLE_KEYS', 'Keys only the Argentine, Chilean and Colombian tables hold.', entries.filter((e) => e.group === 'threeTable').map((e) => e.key));
@@ -165,6 +168,14 @@ keyList(
   'ENGLISH_SOURCE_KEYS',
   'Keys that are the English wording of their text, whichever tables hold them.',
   entries.filter((e) => e.kind === 'english').map((e) => e.key),
+  false,
+);
+lines.push(
+  '/** Every key that some table holds. */',
+  `export type TableKey =\n${[...ES_GROUPS.map((group) => `keyof typeof ${group}`), '(typeof EN_ONLY_KEYS)[number]', '(typeof THREE_TABLE_KEYS)[number]']
+    .map((part) => `  | ${part}`)
+    .join('\n')};`,
+  '',
 );
 lines.push(
   'const dictionary: Record<string, string> = {',
