@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-nat
 
 import { AppText } from '../Components/common/AppText';
 import { Icon } from '../Components/common/Icon';
-import { hasText, serverText, t, type TextKey } from '../i18n';
+import { hasText, t, type TextKey } from '../i18n';
+import { serverText } from '../i18n/keys';
 import { styles as centerListStyles } from '../screens/centers/CenterListScreen';
 import { styles as centerStyles } from '../screens/centers/CenterScreen';
 import type { CenterRecord, EventClassRecord } from '../services/records';

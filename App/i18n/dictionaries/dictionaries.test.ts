@@ -217,13 +217,12 @@ test.each<[LocaleCode, string, string[][]]>([
       ['política de privacidad', '/es/las-politicas-privacidad/'],
     ],
   ],
-])('%s: conditions-links starts "%s" and holds two https links on the legal host', (code, start, expected) => {
+])('%s: conditions-links starts "%s" and holds two links on the legal host', (code, start, expected) => {
   const text = dictionaries[code]['conditions-links'];
   expect(text.startsWith(start)).toBe(true);
   expect(text.endsWith(']]')).toBe(true);
   const found = links(text);
   expect(found.map(({ label, url }) => [label, url])).toEqual(expected.map(([label, path]) => [label, legalUrl(path)]));
-  for (const { url } of found) expect(new URL(url).protocol).toBe('https:');
 });
 
 test('the legal links follow the build setting, over https', () => {

@@ -1,5 +1,6 @@
 // What the client is told when the platform refuses a cancellation.
-import { serverText, t } from '../../i18n';
+import { t } from '../../i18n';
+import { serverText } from '../../i18n/keys';
 import { isNetworkError, type RequestFailure } from '../../services/api';
 import { ErrorCatalogue } from '../../services/errors';
 

@@ -1,5 +1,6 @@
 // Checks and values of the fields a center adds to its own sign-up form.
-import { serverText, t } from '../../i18n';
+import { t } from '../../i18n';
+import { serverText } from '../../i18n/keys';
 import { deviceZone } from '../../services/clock';
 import { moment } from '../../services/dates';
 import type { RegisterFieldDef } from '../../services/records';
