@@ -16,7 +16,7 @@ const sandboxProject = {
   displayName: 'sandbox',
   testEnvironment: 'node',
   setupFiles: ['<rootDir>/tests/setup/app.ts', '<rootDir>/tests/setup/node.ts'],
-  testMatch: ['<rootDir>/tests/sandbox/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+  testMatch: ['<rootDir>/tests/sandbox/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
 };
 
 // Render tests of whole screens take a few seconds on a loaded CI machine; the

@@ -106,6 +106,31 @@ test('a refused sign-up shows the platform\'s reason and keeps what was typed', 
   assert.equal(signUps.length, 2);
 });
 
+test('the sign-up\'s legal links open the conditions and the privacy page of the legal site', OPTIONS, async () => {
+  const app = await openOnCenter(e2e, false);
+  const { page, sandbox } = app;
+  await tapMenuRow(page, 'Regístrate');
+  await waitForRoute(app, 'RegisterScreen');
+  const links = page.getByTestId('register-conditions-text').getByRole('link');
+  assert.deepEqual(await links.allInnerTexts(), ['condiciones legales', 'política de privacidad']);
+  const pages = [
+    ['/es/las-condiciones-legales/', 'Condiciones legales'],
+    ['/es/las-politicas-de-privacidad/', 'Política de privacidad'],
+  ];
+  for (const [index, [path, title]] of pages.entries()) {
+    const opened = page.context().waitForEvent('page', { timeout: WAIT });
+    await links.nth(index).click();
+    const legal = await opened;
+    await legal.locator('h1').waitFor({ timeout: WAIT });
+    assert.equal(legal.url(), `${sandbox.url}${path}`);
+    assert.equal(await legal.locator('h1').innerText(), title);
+    await legal.close();
+  }
+  // The form is still there, its box not ticked by the taps.
+  await waitForRoute(app, 'RegisterScreen');
+  assert.equal(await page.getByTestId('register-conditions').getAttribute('aria-checked'), 'false');
+});
+
 test('a client recovers the password with the mailed PIN and logs in with the new one', OPTIONS, async () => {
   const app = await openOnCenter(e2e, false);
   const { page, sandbox } = app;

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
+import { dictionaries, LOCALE_CODES } from '../App/i18n/dictionaries';
+import { parseLinkedText } from '../App/screens/account/linkedText';
 import { fail, requestLog, reset, settings } from './client';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './data/clients';
 import { RILO_APP_ID, RILO_CENTER_ID } from './data/rilo';
@@ -302,6 +304,20 @@ describe('browser use', () => {
     expect(answer.headers['content-type']).toMatch(type);
     expect(answer.text).toContain(content);
     expect(answer.text).not.toContain('not for the web');
+  });
+
+  // With the legal host pointed at the sandbox, every table's sign-up links open a page, not the app.
+  test.each([...LOCALE_CODES])('the two legal pages of the %s table', async (code) => {
+    const links = parseLinkedText(dictionaries[code]['conditions-links']).flatMap((piece) => (piece.kind === 'link' ? [piece] : []));
+    expect(links).toHaveLength(2);
+    for (const { label, url } of links) {
+      const answer = await call(sandbox.url, 'GET', new URL(url).pathname);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toMatch(/text\/html/);
+      expect(answer.text).not.toContain('id="root"');
+      // The page is the one its label names.
+      expect(answer.text.toLowerCase()).toMatch(label.toLowerCase().includes('priva') ? /priva/ : /(legal|condici)/);
+    }
   });
 
   test('the class video is served in pieces', async () => {

@@ -1,7 +1,7 @@
 // Exports the web app: the tied build (this business) into dist/, the generic build
 // (app id 0) into dist-generic/ and the story catalogue into dist-catalogue/. Without
 // settings each build talks to its own sandbox on loopback (see web-builds.json);
-// EXPO_PUBLIC_API_URL, EXPO_PUBLIC_WEB_HOST and EXPO_PUBLIC_APP_ID point a build elsewhere.
+// EXPO_PUBLIC_API_URL, EXPO_PUBLIC_WEB_HOST, EXPO_PUBLIC_LEGAL_HOST and EXPO_PUBLIC_APP_ID point a build elsewhere.
 //   --port N     the first build's sandbox port (the others follow); DORVIK_PORT does the same
 //   --build NAME only that build (tied, generic or catalogue)
 //   --out DIR    one build (the tied one unless --build says) into DIR
@@ -109,6 +109,8 @@ export function sandboxEnv(build) {
   return {
     EXPO_PUBLIC_API_URL: `http://127.0.0.1:${build.port}/v1/`,
     EXPO_PUBLIC_WEB_HOST: `127.0.0.1:${build.port}`,
+    // The sandbox serves the legal pages too.
+    EXPO_PUBLIC_LEGAL_HOST: `127.0.0.1:${build.port}`,
     EXPO_PUBLIC_APP_ID: build.appId,
     ...build.env,
   };
@@ -121,7 +123,7 @@ export function requestedEnv(build, env = process.env) {
     EXPO_PUBLIC_API_URL: env.EXPO_PUBLIC_API_URL || fallback.EXPO_PUBLIC_API_URL,
     EXPO_PUBLIC_WEB_HOST: env.EXPO_PUBLIC_WEB_HOST || fallback.EXPO_PUBLIC_WEB_HOST,
     EXPO_PUBLIC_APP_ID: build.name === 'generic' ? '0' : (env.EXPO_PUBLIC_APP_ID ?? ''),
-    ...(env.EXPO_PUBLIC_LEGAL_HOST ? { EXPO_PUBLIC_LEGAL_HOST: env.EXPO_PUBLIC_LEGAL_HOST } : {}),
+    EXPO_PUBLIC_LEGAL_HOST: env.EXPO_PUBLIC_LEGAL_HOST || fallback.EXPO_PUBLIC_LEGAL_HOST,
     ...build.env,
   };
 }

@@ -1,6 +1,6 @@
 // The client's login: login, password recovery by PIN, sign-up, account removal and
 // logout, and the message of the auth slice.
-import { t } from '../i18n';
+import { t, type TextKey } from '../i18n';
 import { showAlert } from '../services/alert';
 import { apiClient, clearToken, path, setToken, type RequestFailure } from '../services/api';
 import { isGenericApp, validateEmail } from '../services/helpers';
@@ -78,7 +78,7 @@ function cleanEmail(value: unknown): string {
 }
 
 /** Puts the translated message into the auth slice; the action then fails with no value. */
-function refuse(dispatch: AppDispatch, key: string): never {
+function refuse(dispatch: AppDispatch, key: TextKey): never {
   dispatch({ type: AUTH_ERROR, error: t(key) });
   throw undefined;
 }
@@ -100,7 +100,7 @@ export async function saveSession(dispatch: AppDispatch, response: unknown): Pro
   return answer;
 }
 
-function loginRefusal(body: unknown): string {
+function loginRefusal(body: unknown): TextKey {
   const message = isRecord(body) ? body.message : undefined;
   return message === NEW_CLIENTS_REFUSED
     ? 'No está permitido el acceso a nuevos clientes. Póngase en contacto con nosotros para que le demos acceso.'

@@ -41,6 +41,13 @@ export function webScheme(host: string): 'https' | 'http' {
   return isLoopbackHost(host) ? 'http' : 'https';
 }
 
+/** Whether a web address may be opened: https, or plain http to this machine only, as for the API. */
+export function isOpenableWebAddress(url: string): boolean {
+  const match = /^(https?):\/\/([^/?#]*)/i.exec(url);
+  if (!match) return false;
+  return match[1].toLowerCase() === 'https' || isLoopbackHost(match[2]);
+}
+
 export const WEB_HOST: string = process.env.EXPO_PUBLIC_WEB_HOST || DEFAULT_WEB_HOST;
 
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
@@ -52,7 +59,7 @@ export function checkHost(raw: string, setting: string): string {
   return raw;
 }
 
-/** Host of the platform maker's site whose legal pages the sign-up links open (always over https). */
+/** Host of the platform maker's site whose legal pages the sign-up links open (over https; http on this machine). */
 export const LEGAL_HOST: string = checkHost(process.env.EXPO_PUBLIC_LEGAL_HOST || DEFAULT_LEGAL_HOST, 'EXPO_PUBLIC_LEGAL_HOST');
 
 const apiUrl = checkApiUrl(process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_URL);

@@ -1,5 +1,6 @@
 import { dictionaries, LOCALE_CODES } from './dictionaries';
 import type * as I18n from './index';
+import { serverText as outside } from './keys';
 
 // Each test gets fresh dictionaries: merges last for the whole process.
 let i18n: typeof I18n;
@@ -10,7 +11,8 @@ beforeEach(() => {
 
 describe('t', () => {
   test.each([[1], [undefined], [null], [{}], [['Inicio']]])('a key that is not a text (%p) gives ""', (key) => {
-    expect(i18n.t(key)).toBe('');
+    // Untyped callers can still pass anything.
+    expect(i18n.t(key as never)).toBe('');
   });
 
   test('starts on the English dictionary', () => {
@@ -42,10 +44,10 @@ describe('t', () => {
     const key = 'No puedes continuar porque no estás conectado a Internet. Por favor verifica tu conexión.';
     i18n.mergeMessages('en', { [key]: 'You are offline.', 'a.b': 'dotted' });
     expect(i18n.t(key)).toBe('You are offline.');
-    expect(i18n.t('a.b')).toBe('dotted');
-    expect(i18n.t('a')).toBe('a');
-    expect(i18n.t('constructor')).toBe('constructor');
-    expect(i18n.t('__proto__')).toBe('__proto__');
+    expect(i18n.t(outside('a.b'))).toBe('dotted');
+    expect(i18n.t(outside('a'))).toBe('a');
+    expect(i18n.t(outside('constructor'))).toBe('constructor');
+    expect(i18n.t(outside('__proto__'))).toBe('__proto__');
   });
 
   test.each([
@@ -58,11 +60,11 @@ describe('t', () => {
     ['Posición %position, {spotName} {date} %%limit%%', { position: 2, spotName: 'Bike', date: 'x', limit: 1 }, 'Posición %position, {spotName} {date} %%limit%%'],
   ])('%s with %p gives %s', (text, options, expected) => {
     i18n.mergeMessages('en', { key: text });
-    expect(i18n.t('key', options)).toBe(expected);
+    expect(i18n.t(outside('key'), options)).toBe(expected);
   });
 
   test('a missing key comes back unfilled even with options', () => {
-    expect(i18n.t('Hola {{name}}', { name: 'Ana' })).toBe('Hola {{name}}');
+    expect(i18n.t(outside('Hola {{name}}'), { name: 'Ana' })).toBe('Hola {{name}}');
   });
 
   test('an empty entry gives the empty text, not the key', () => {
@@ -101,10 +103,10 @@ describe('mergeMessages', () => {
 
   test('server keys cannot reach object prototypes, and non-text values are not written', () => {
     i18n.mergeMessages('en', JSON.parse('{"__proto__": "proto", "constructor": "ctor", "count": 5, "nested": {}}'));
-    expect(i18n.t('__proto__')).toBe('proto');
-    expect(i18n.t('constructor')).toBe('ctor');
-    expect(i18n.t('count')).toBe('count');
-    expect(i18n.t('nested')).toBe('nested');
+    expect(i18n.t(outside('__proto__'))).toBe('proto');
+    expect(i18n.t(outside('constructor'))).toBe('ctor');
+    expect(i18n.t(outside('count'))).toBe('count');
+    expect(i18n.t(outside('nested'))).toBe('nested');
     expect(({} as Record<string, unknown>).constructor).toBe(Object);
   });
 });

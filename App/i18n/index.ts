@@ -1,10 +1,13 @@
 import { readDeviceLocale } from './device';
 import { dictionaries, LOCALE_CODES } from './dictionaries';
+import type { TextKey } from './keys';
 
 export { setDeviceLocaleReader } from './device';
 export type { DeviceLocale, DeviceLocaleReader } from './device';
 export { LOCALE_CODES } from './dictionaries';
 export type { Dictionary, LocaleCode } from './dictionaries';
+export { serverText } from './keys';
+export type { BuiltKey, ServerText, TextKey } from './keys';
 
 // The in-memory tables. Maps, so that server texts can never reach an object's
 // prototype whatever their keys; merged texts live until the process ends.
@@ -33,7 +36,7 @@ function interpolate(text: string, options: TranslateOptions | undefined): strin
  * `options`. A key the dictionary lacks (or no dictionary for the locale) comes back
  * as it is, unfilled; a key that is not a text gives "".
  */
-export function t(key: unknown, options?: TranslateOptions): string {
+export function t(key: TextKey, options?: TranslateOptions): string {
   if (typeof key !== 'string') return '';
   const table = activeLocale ? tables.get(activeLocale) : undefined;
   const text = table?.get(key);

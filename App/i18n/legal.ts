@@ -1,6 +1,6 @@
-import { LEGAL_HOST } from '../config/env';
+import { LEGAL_HOST, webScheme } from '../config/env';
 
-/** The https address of a page of the legal site; the host is a build setting. */
+/** The address of a page of the legal site; the host is a build setting, reached over http only on this machine. */
 export function legalUrl(path: string): string {
-  return `https://${LEGAL_HOST}${path}`;
+  return `${webScheme(LEGAL_HOST)}://${LEGAL_HOST}${path}`;
 }

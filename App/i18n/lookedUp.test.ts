@@ -1,5 +1,5 @@
 // Every key the code looks up by its literal text is in the Spanish table, or is one of
-// the keys below that no table holds (they show as written in every language). A key
+// the keys no table holds (keys.ts; they show as written in every language). A key
 // found in neither is a typo or a text the tables still lack.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -7,52 +7,9 @@ import { join, relative } from 'node:path';
 import { ErrorCatalogue } from '../services/errors';
 import { dictionaries, LOCALE_CODES } from './dictionaries';
 import es from './dictionaries/es';
+import { KEYS_IN_NO_TABLE } from './keys';
 
-const IN_NO_TABLE = new Set([
-  // Application core, error catalogue and the header titles.
-  'Aceptar',
-  'Descuentos por fidelidad',
-  'Error inesperado, intentalo de nuevo más tarde por favor :(',
-  'Error inesperado, intentalo más tarde o contacta con nosotros por favor.',
-  'Error interno, intentalo más tarde o contacta con nosotros por favor.',
-  'Fallo al intentar actualizar la contraseña.',
-  'Fallo al intentar recuperar la contraseña.',
-  'La contraseña es obligatoria.',
-  'Lo sentimos, no hemos podido establecer conexión con nuestro servidor, revisa tu conexión o intentalo más tarde por favor.',
-  'Lo siento, el pin no es válido.',
-  'No hemos podido encontrar datos en el servidor :(',
-  'Pin incorrecto.',
-  '¿Problemas con la conexión?',
-  'Debido a la proximidad del inicio de tu reserva, no es posible cancelarla',
-  'El servicio no existe',
-  'No dispones de un bono activo para realizar esta reserva, ponte en contacto con tu centro',
-  'Primero inicie sesion',
-  // Centers and service booking.
-  'Buscar',
-  'Ha ocurrido un error inesperado en el servidor, inténtalo más tarde por favor.',
-  'No hay horas disponibles, puedes escoger otro día o profesional',
-  'Sin resultados :(',
-  'min',
-  // Classes, events and online video.
-  'Entrar al directo',
-  'Error opening URL',
-  'La clase en directo ya ha finalizado',
-  'Link to video is invalid',
-  'Location: ',
-  'organizador',
-  // Account screens.
-  'Eliminando...',
-  'Pin',
-  'Expires: {date}',
-  'Cualquier servicio del centro',
-  // Our own texts for failures the platform's screens left without a word.
-  'No se ha podido cargar el vídeo',
-  'El mapa no está disponible',
-  'No se ha podido anular la reserva',
-  'No se ha podido cambiar tu imagen de perfil',
-  'No se ha podido firmar el documento, inténtalo más tarde por favor',
-  'No se han podido guardar los datos, inténtalo más tarde por favor',
-]);
+const IN_NO_TABLE = new Set<string>(KEYS_IN_NO_TABLE);
 
 const ROOT = join(__dirname, '..');
 

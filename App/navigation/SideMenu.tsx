@@ -8,7 +8,7 @@ import { logout, SELECTED_APP_KEY } from '../actions/auth';
 import { resetBooking } from '../actions/booking';
 import { AppText } from '../Components/common/AppText';
 import { Icon } from '../Components/common/Icon';
-import { t } from '../i18n';
+import { t, type TextKey } from '../i18n';
 import { isGenericApp } from '../services/helpers';
 import { log } from '../services/log';
 import type { AppRecord, CenterRecord, UserRecord } from '../services/records';
@@ -39,7 +39,7 @@ export type SideMenuAction =
 
 export interface SideMenuRow {
   /** The dictionary key of the row's title. */
-  titleKey: string;
+  titleKey: TextKey;
   icon: IconRole;
   first?: boolean;
   action: SideMenuAction;

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-nat
 
 import { AppText } from '../Components/common/AppText';
 import { Icon } from '../Components/common/Icon';
-import { hasText, t } from '../i18n';
+import { hasText, t, type TextKey } from '../i18n';
+import { serverText } from '../i18n/keys';
 import { styles as centerListStyles } from '../screens/centers/CenterListScreen';
 import { successTitle, type SuccessParams } from '../screens/booking/success';
 import { styles as centerStyles } from '../screens/centers/CenterScreen';
@@ -71,7 +72,8 @@ export const defaultHeaderOptions: StackNavigationOptions = {
  * "Atrás" where it holds one, else none, never the navigator's English one.
  */
 export function backButtonLabel(): string {
-  const key = ['Volver', 'Atrás'].find(hasText);
+  // "Atrás" is in no table; a center's merged texts may hold it.
+  const key = (['Volver', serverText('Atrás')] as const).find(hasText);
   return key ? t(key) : '';
 }
 
@@ -98,7 +100,7 @@ function GlyphButton({ testID, glyph, size, style, onPress }: GlyphButtonProps) 
   );
 }
 
-function titled(key: string): StackNavigationOptions {
+function titled(key: TextKey): StackNavigationOptions {
   return { title: t(key) };
 }
 

@@ -1,5 +1,5 @@
 // Wording of price reductions and of the items that packs and loyalty rewards cover.
-import { t } from '../i18n';
+import { t, type TextKey } from '../i18n';
 import { formatPrice } from './price';
 import { readText } from './records/readers';
 
@@ -39,7 +39,7 @@ export function getDiscountReasons(service?: { discountReasons?: unknown } | nul
   return reasons.map((reason: DiscountReason) => reasonLine(reason)).join('\n');
 }
 
-const WORDS: Record<string, { category: string; center: string }> = {
+const WORDS: Record<string, { category: TextKey; center: TextKey }> = {
   products: { category: 'cualquier producto de la categoría', center: 'cualquier producto del centro' },
   treatments: { category: 'cualquier servicio de la categoría', center: 'cualquier servicio del centro' },
 };

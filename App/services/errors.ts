@@ -1,10 +1,11 @@
 // What the client is told for each refusal or warning code of the platform. Readers show
 // `t(entry.message)`; the other fields describe how an error page presents the entry.
+import type { TextKey } from '../i18n';
 
 export type ErrorIcon = 'ban' | 'exclamation-triangle';
 
 export interface ErrorEntry {
-  message: string;
+  message: TextKey;
   icon?: ErrorIcon;
   hasTryAgainButton?: boolean;
   buttonMessage?: string;
@@ -15,8 +16,8 @@ const RED = '#DA2F2F';
 const AMBER = '#B49B11';
 const TRIANGLE: ErrorIcon = 'exclamation-triangle';
 
-const plain = (message: string): ErrorEntry => ({ message });
-const shown = (message: string, icon: ErrorIcon, color: string, buttonMessage?: string): ErrorEntry =>
+const plain = (message: TextKey): ErrorEntry => ({ message });
+const shown = (message: TextKey, icon: ErrorIcon, color: string, buttonMessage?: string): ErrorEntry =>
   buttonMessage === undefined
     ? { icon, message, hasTryAgainButton: false, color }
     : { icon, message, hasTryAgainButton: true, buttonMessage, color };

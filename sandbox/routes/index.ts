@@ -8,6 +8,7 @@ import * as centers from './centers';
 import * as classes from './classes';
 import * as documents from './documents';
 import * as events from './events';
+import * as legal from './legal';
 import * as live from './live';
 import * as locales from './locales';
 import * as payments from './payments';
@@ -34,6 +35,7 @@ const AREAS: { register(router: Router): void }[] = [
   live,
   registration,
   web,
+  legal,
 ];
 
 export function registerRoutes(router: Router): void {

@@ -1,52 +1,34 @@
-// Writes App/i18n/dictionaries/es.ts from the key catalogue (catalogue.txt) and the
-// Spanish values the catalogue leaves open (es-values.txt). Run by hand after editing
-// either file: `node scripts/dictionaries/make-es.mjs`. The output is committed; the
-// app and its tests never read these inputs.
+// Writes App/i18n/dictionaries/es.ts from the key catalogue (catalogue.txt). Run by hand
+// after editing it: `node scripts/dictionaries/make-es.mjs`. The output is committed; the
+// app never reads the catalogue (a test checks that the output matches it).
+// `--catalogue FILE` and `--out FILE` read and write other files.
 //
 // Keys are taken byte for byte: no Unicode normalisation, no trimming, so keys that
-// differ only by case, blanks, punctuation or emoji stay distinct. Every list is checked
-// against the count its heading states, and the script stops on any mismatch.
+// differ only by case, punctuation or emoji stay distinct. What the eye cannot tell apart
+// stops the script instead: a key or value in decomposed form, a control character such
+// as a tab, a space other than the plain blank, a key with a blank at an end (but the
+// ones below), and two keys that differ only in such blanks.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-const OUT = join(HERE, '..', '..', 'App', 'i18n', 'dictionaries', 'es.ts');
 
-// Listed by count only; their entries are left out of every table.
-const UNLISTED_FAMILIES = new Set(['Plan items']);
-const TOTAL_KEYS = 1057;
+function option(name, fallback) {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? fallback : process.argv[at + 1];
+}
+const CATALOGUE = option('--catalogue', join(HERE, 'catalogue.txt'));
+const OUT = option('--out', join(HERE, '..', '..', 'App', 'i18n', 'dictionaries', 'es.ts'));
 
-// Which membership group and which kind each section's keys are.
-const SECTIONS = {
-  '1.1': { group: 'common', kind: 'id' },
-  '1.2': { group: 'common', kind: 'spanish' },
-  '1.3': { group: 'common', kind: 'english' },
-  '1.4': { group: 'common', kind: 'other' },
-  '2.1': { group: 'newer', kind: 'id' },
-  '2.2': { group: 'newer', kind: 'spanish' },
-  '2.3': { group: 'newer', kind: 'english' },
-  '2.4': { group: 'newer', kind: 'other' },
-  '3.1': { group: 'nineTable', kind: null },
-  '3.2': { group: 'tenTable', kind: null },
-  '3.3': { group: 'esOnly', kind: null },
-  '3.4': { group: 'enOnly', kind: null },
-  '3.5': { group: 'threeTable', kind: null },
-};
-// Groups that the Spanish table holds, in the order they are written.
-const ES_GROUPS = ['common', 'newer', 'nineTable', 'tenTable', 'esOnly'];
+// The groups of tables, and whether the Spanish table holds each, in the order es.ts writes them.
+// ownTexts are the app's own texts, beside the platform's: every table holds them.
+const GROUPS = ['common', 'newer', 'nineTable', 'tenTable', 'esOnly', 'ownTexts', 'enOnly', 'threeTable'];
+const ES_GROUPS = ['common', 'newer', 'nineTable', 'tenTable', 'esOnly', 'ownTexts'];
+const KINDS = ['id', 'spanish', 'english', 'other'];
 
-// Kinds of the small groups' keys, which their sections do not say.
-const SMALL_GROUP_KINDS = {
-  'It is soon to access. Come back later to watch online': 'english',
-  Location: 'english',
-  'appointment-resumee': 'id',
-  'classes of': 'other',
-  bookings: 'id',
-  'Classes of': 'english',
-  booking: 'id',
-  Home: 'id',
-};
+// Keys whose blank at an end belongs to them.
+const KEYS_WITH_EDGE_BLANK = new Set(['see products ']);
 
 // Built from the legal host at run time, so it is written as code, not as a text.
 const CONDITIONS_LINKS =
@@ -57,145 +39,90 @@ function fail(message) {
   process.exit(1);
 }
 
-/** `"key"` or `"key" → "value"` items separated by "; ", ending in "." */
-function parseItems(text, where) {
-  const items = [];
-  let rest = text;
-  for (;;) {
-    const match = /^"([^"]*)"(?: → "([^"]*)")?/.exec(rest);
-    if (!match) fail(`${where}: cannot read an item at: ${rest.slice(0, 60)}`);
-    items.push({ key: match[1], value: match[2] });
-    rest = rest.slice(match[0].length);
-    if (rest === '.' || rest === '') return items;
-    if (!rest.startsWith('; ')) fail(`${where}: expected "; " at: ${rest.slice(0, 60)}`);
-    rest = rest.slice(2);
-  }
-}
+const STRING = '"(?:[^"\\\\]|\\\\.)*"';
+const ENTRY = new RegExp(`^(${STRING})(?:: (${STRING}))?$`);
+const BLOCK = /^\[(\w+) (\w+)\]$/;
 
-function parseCatalogue(text) {
-  const sections = new Map(); // id → { stated, families: [{ name, stated, items }], items }
-  let current = null;
-  const heading = /^(?:- )?\*\*(?:(\d(?:\.\d)?) )?([^*]+)\*\* \((\d+)[^)]*\)(?: \([^)]*\))?(?::\s*(.*))?\.?$/;
-  const quotedRow = /^\| "([^"]*)" \| "([^"]*)" \| "([^"]*)" \|$/;
-  for (const [index, raw] of text.split('\n').entries()) {
-    const line = raw.replace(/\r$/, '');
-    const where = `catalogue.txt:${index + 1}`;
-    if (line.trim() === '' || /^\| ?-|^\| text before/.test(line)) continue;
-    const row = quotedRow.exec(line);
-    if (row) {
-      if (!current || current.id !== '1.2') fail(`${where}: a quoted-word row outside section 1.2`);
-      current.extra.push({ key: `${row[1]}"${row[2]}"${row[3]}`, value: undefined });
-      continue;
-    }
-    if (/^The eight keys with double quotation marks/.test(line)) continue;
-    const match = heading.exec(line);
-    if (!match) fail(`${where}: unreadable line: ${line.slice(0, 80)}`);
-    const [, id, name, stated, body] = match;
-    if (id) {
-      current = { id, name: name.trim(), stated: Number(stated), families: [], items: [], extra: [] };
-      sections.set(id, current);
-      if (body !== undefined) current.items = parseItems(body, where);
-    } else {
-      if (!current) fail(`${where}: a family before any section`);
-      const family = { name: name.trim(), stated: Number(stated), items: [] };
-      if (body !== undefined && !body.startsWith('sixteen')) family.items = parseItems(body, where);
-      current.families.push(family);
-    }
-  }
-  return sections;
-}
-
-function readValues(text) {
-  const values = new Map();
-  for (const [index, raw] of text.split('\n').entries()) {
-    const line = raw.replace(/\r$/, '');
+/** The entries of the catalogue, in its order: { key, value?, group, kind }. */
+function readCatalogue(text) {
+  const entries = [];
+  let block = null;
+  for (const [index, line] of text.split('\n').entries()) {
+    const where = `${CATALOGUE}:${index + 1}`;
     if (line === '' || line.startsWith('#')) continue;
-    const tab = line.indexOf('\t');
-    if (tab < 0) fail(`es-values.txt:${index + 1}: no tab between key and value`);
-    const key = line.slice(0, tab);
-    if (values.has(key)) fail(`es-values.txt:${index + 1}: "${key}" twice`);
-    values.set(key, line.slice(tab + 1));
-  }
-  return values;
-}
-
-const sections = parseCatalogue(readFileSync(join(HERE, 'catalogue.txt'), 'utf8'));
-const extraValues = readValues(readFileSync(join(HERE, 'es-values.txt'), 'utf8'));
-
-// Counts: every family and section against its heading; the top sections against their parts.
-const entries = []; // { key, value, group, kind, section }
-let statedTotal = 0;
-for (const [id, section] of sections) {
-  const place = SECTIONS[id];
-  if (!place) {
-    // A top heading ("3 Small groups", "2 Newer keys"): its count is the sum of its subsections.
-    const parts = [...sections.keys()].filter((other) => other.startsWith(`${id}.`));
-    const sum = parts.reduce((total, other) => total + sections.get(other).stated, 0);
-    if (sum !== section.stated) fail(`section ${id} states ${section.stated}, its parts hold ${sum}`);
-    continue;
-  }
-  statedTotal += section.stated;
-  let listed = section.items.length + section.extra.length;
-  let unlisted = 0;
-  for (const family of section.families) {
-    if (UNLISTED_FAMILIES.has(family.name)) {
-      if (family.items.length !== 0) fail(`family ${family.name} was to list no keys`);
-      unlisted += family.stated;
+    const heading = BLOCK.exec(line);
+    if (heading) {
+      const [, group, kind] = heading;
+      if (!GROUPS.includes(group)) fail(`${where}: no group "${group}"`);
+      if (!KINDS.includes(kind)) fail(`${where}: no kind "${kind}"`);
+      block = { group, kind };
       continue;
     }
-    if (family.items.length !== family.stated) {
-      fail(`family ${family.name} (${id}) states ${family.stated} keys and lists ${family.items.length}`);
+    const match = ENTRY.exec(line);
+    if (!match) fail(`${where}: neither a block heading nor a key: ${line.slice(0, 80)}`);
+    if (!block) fail(`${where}: a key before any block`);
+    let key, value;
+    try {
+      key = JSON.parse(match[1]);
+      value = match[2] === undefined ? undefined : JSON.parse(match[2]);
+    } catch (error) {
+      fail(`${where}: ${error.message}`);
     }
-    listed += family.items.length;
+    entries.push({ key, value, ...block, where });
   }
-  if (listed + unlisted !== section.stated) fail(`section ${id} states ${section.stated} keys, holds ${listed + unlisted}`);
-  for (const item of [...section.families.flatMap((family) => family.items), ...section.items, ...section.extra]) {
-    // The six mixed-service refusals are English wordings that the English table edits.
-    const kind = place.kind ?? SMALL_GROUP_KINDS[item.key] ?? (item.key.startsWith('You cannot request') ? 'other' : undefined);
-    if (!kind) fail(`no kind for the small-group key "${item.key}"`);
-    entries.push({ ...item, group: place.group, kind, section: id });
-  }
-}
-if (statedTotal !== TOTAL_KEYS) fail(`the sections state ${statedTotal} keys in all, not ${TOTAL_KEYS}`);
-
-const seen = new Set();
-for (const { key } of entries) {
-  if (seen.has(key)) fail(`"${key}" is listed twice`);
-  seen.add(key);
+  return entries;
 }
 
-// Values: a Spanish source text is its own value; any other key takes its arrow value,
-// else the value file's, else (conditions-links) the built sentence.
-const used = new Set();
-const missing = [];
+// Control and format characters (tab, line break, zero-width joiners and the like) and
+// every space but U+0020.
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]|(?! )\p{Zs}/u;
+
+function checkText(text, what, where) {
+  if (text !== text.normalize('NFC')) fail(`${where}: ${what} ${JSON.stringify(text)} is in decomposed form`);
+  const hidden = HIDDEN.exec(text);
+  if (hidden) {
+    const code = hidden[0].codePointAt(0).toString(16).toUpperCase().padStart(4, '0');
+    fail(`${where}: ${what} ${JSON.stringify(text)} holds U+${code}`);
+  }
+}
+
+/** What a key looks like: the same text once blanks at its ends and runs of blanks are left aside. */
+const looks = (key) => key.trim().replace(/ +/g, ' ');
+
+const entries = readCatalogue(readFileSync(CATALOGUE, 'utf8'));
+if (entries.length === 0) fail(`${CATALOGUE} holds no key`);
+
+const seen = new Map(); // how a key looks → where it stands
+for (const { key, value, where } of entries) {
+  checkText(key, 'the key', where);
+  if (value !== undefined) checkText(value, `the value of "${key}"`, where);
+  if (key !== key.trim() && !KEYS_WITH_EDGE_BLANK.has(key)) fail(`${where}: the key ${JSON.stringify(key)} has a blank at an end`);
+  const earlier = seen.get(looks(key));
+  if (earlier) fail(`${where}: the key ${JSON.stringify(key)} reads as the key at ${earlier}`);
+  seen.set(looks(key), where);
+}
+
+// Values: a Spanish source text is its own value; any other key of the Spanish table
+// takes the value written beside it, or (conditions-links) the built sentence.
 for (const entry of entries) {
-  const inEs = ES_GROUPS.includes(entry.group);
+  const { key, where } = entry;
   if (entry.kind === 'spanish') {
-    if (entry.value !== undefined && entry.value !== entry.key) fail(`Spanish source text "${entry.key}" has another value`);
-    entry.value = entry.key;
+    if (entry.value !== undefined) fail(`${where}: the Spanish source text "${key}" is its own value`);
+    entry.value = key;
     continue;
   }
-  if (!inEs) {
-    if (entry.value !== undefined) fail(`"${entry.key}" is not in the Spanish table but has a value`);
+  if (!ES_GROUPS.includes(entry.group)) {
+    if (entry.value !== undefined) fail(`${where}: "${key}" is not in the Spanish table but has a value`);
     continue;
   }
-  if (entry.key === 'conditions-links') {
+  if (key === 'conditions-links') {
+    if (entry.value !== undefined) fail(`${where}: conditions-links is built, not written`);
     entry.code = CONDITIONS_LINKS;
     continue;
   }
-  if (extraValues.has(entry.key)) {
-    if (entry.value !== undefined) fail(`"${entry.key}" has a value in the catalogue and in es-values.txt`);
-    entry.value = extraValues.get(entry.key);
-    used.add(entry.key);
-  }
-  if (entry.value === undefined) {
-    missing.push(entry.key);
-    continue;
-  }
-  if (entry.kind !== 'id' && entry.value === entry.key) fail(`"${entry.key}" is not a Spanish source text but holds itself`);
+  if (entry.value === undefined) fail(`${where}: no Spanish value for "${key}"`);
+  if (entry.kind !== 'id' && entry.value === key) fail(`${where}: "${key}" is not a Spanish source text but holds itself`);
 }
-if (missing.length > 0) fail(`no Spanish value for:\n${missing.join('\n')}`);
-for (const key of extraValues.keys()) if (!used.has(key)) fail(`es-values.txt names "${key}", which takes no value from it`);
 
 // Single-quoted, as the rest of the code base writes its texts.
 const literal = (text) =>
@@ -220,18 +147,20 @@ const GROUP_NOTES = {
   nineTable: 'Keys every table but the Italian and Portuguese ones holds.',
   tenTable: 'Keys every table but the Italian one holds.',
   esOnly: 'Keys only the Spanish table holds.',
+  ownTexts: "The app's own texts, which every table holds.",
 };
 for (const group of ES_GROUPS) {
-  lines.push(`/** ${GROUP_NOTES[group]} */`, `export const ${group}: Readonly<Record<string, string>> = {`);
+  // Kept as literal types: the lookup is typed by these keys.
+  lines.push(`/** ${GROUP_NOTES[group]} */`, `export const ${group} = {`);
   for (const entry of entries.filter((e) => e.group === group)) {
     lines.push(`  ${property(entry.key)}: ${entry.code ?? literal(entry.value)},`);
   }
-  lines.push('};', '');
+  lines.push('} as const satisfies Readonly<Record<string, string>>;', '');
 }
-const keyList = (name, note, keys) => {
-  lines.push(`/** ${note} */`, `export const ${name}: readonly string[] = [`);
+const keyList = (name, note, keys, typed = true) => {
+  lines.push(`/** ${note} */`, typed ? `export const ${name} = [` : `export const ${name}: readonly string[] = [`);
   for (const key of keys) lines.push(`  ${literal(key)},`);
-  lines.push('];', '');
+  lines.push(typed ? '] as const;' : '];', '');
 };
 keyList('EN_ONLY_KEYS', 'Keys only the English table holds.', entries.filter((e) => e.group === 'enOnly').map((e) => e.key));
 keyList('THREE_TABLE_KEYS', 'Keys only the Argentine, Chilean and Colombian tables hold.', entries.filter((e) => e.group === 'threeTable').map((e) => e.key));
@@ -239,6 +168,14 @@ keyList(
   'ENGLISH_SOURCE_KEYS',
   'Keys that are the English wording of their text, whichever tables hold them.',
   entries.filter((e) => e.kind === 'english').map((e) => e.key),
+  false,
+);
+lines.push(
+  '/** Every key that some table holds. */',
+  `export type TableKey =\n${[...ES_GROUPS.map((group) => `keyof typeof ${group}`), '(typeof EN_ONLY_KEYS)[number]', '(typeof THREE_TABLE_KEYS)[number]']
+    .map((part) => `  | ${part}`)
+    .join('\n')};`,
+  '',
 );
 lines.push(
   'const dictionary: Record<string, string> = {',

@@ -1,27 +1,27 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
-import { openLink } from '../../services/links';
 import { LinkedText } from './LinkedText';
 
-jest.mock('../../services/links', () => ({ ...jest.requireActual('../../services/links'), openLink: jest.fn(async () => true) }));
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 beforeEach(() => jest.clearAllMocks());
 
-test('the https links open, the plain pieces and a link that is not https do not', () => {
+test('https links and plain http ones to this machine open; plain http elsewhere stays text', async () => {
   render(
     <LinkedText
-      formula="Acepto las [[ condiciones | https://a.example/legal ]], la [[ privacidad | http://a.example/privacy ]] y [[ más | https://a.example/more ]]"
+      formula="Acepto las [[ condiciones | https://a.example/legal ]], la [[ privacidad | http://a.example/privacy ]], [[ local | http://127.0.0.1:8088/es/ ]] y [[ más | https://a.example/more ]]"
       linkStyle={{ color: 'blue' }}
     />,
   );
-  expect(screen.getByTestId('linked-text')).toHaveTextContent('Acepto las condiciones, la privacidad y más');
+  expect(screen.getByTestId('linked-text')).toHaveTextContent('Acepto las condiciones, la privacidad, local y más');
   const links = screen.getAllByRole('link');
-  expect(links.map((link) => link.props.children)).toEqual(['condiciones', 'más']);
+  expect(links.map((link) => link.props.children)).toEqual(['condiciones', 'local', 'más']);
   for (const link of links) fireEvent.press(link);
-  expect(jest.mocked(openLink).mock.calls).toEqual([['https://a.example/legal'], ['https://a.example/more']]);
   fireEvent.press(screen.getByText('privacidad'));
-  expect(openLink).toHaveBeenCalledTimes(2);
+  await Promise.resolve();
+  expect(openURL.mock.calls).toEqual([['https://a.example/legal'], ['http://127.0.0.1:8088/es/'], ['https://a.example/more']]);
 });
 
 test('a formula without links is one plain text', () => {

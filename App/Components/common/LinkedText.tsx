@@ -5,6 +5,9 @@ import { parseLinkedText } from '../../screens/account/linkedText';
 import { openLink } from '../../services/links';
 import { AppText } from './AppText';
 
+// The parser has already refused http to anywhere but this machine.
+const WEB_SCHEMES = ['https', 'http'];
+
 export interface LinkedTextProps {
   formula: string;
   viewStyle?: StyleProp<ViewStyle>;
@@ -13,7 +16,7 @@ export interface LinkedTextProps {
   testID?: string;
 }
 
-/** A text whose "[[ label | url ]]" pieces are links; an address that is not https stays plain text. */
+/** A text whose "[[ label | url ]]" pieces are links; an address that may not be opened stays plain text. */
 export function LinkedText({ formula, viewStyle, textStyle, linkStyle, testID = 'linked-text' }: LinkedTextProps) {
   const pieces = parseLinkedText(formula);
   return (
@@ -38,7 +41,7 @@ export function LinkedText({ formula, viewStyle, textStyle, linkStyle, testID = 
             key={index}
             style={linkStyle}
             role="link"
-            onPress={() => void openLink(piece.url)}
+            onPress={() => void openLink(piece.url, { schemes: WEB_SCHEMES })}
             testID={`${testID}-link-${index}`}
           >
             {piece.label}

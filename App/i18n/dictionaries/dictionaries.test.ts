@@ -1,7 +1,9 @@
+import { NO_CLIENT_TEXT } from '../../Components/common/CreditCardRows';
+import { EMPLOYEES_ERROR_TEXT } from '../../screens/booking/employees';
 import { parseLinkedText } from '../../screens/account/linkedText';
 import { legalUrl } from '../legal';
 import { dictionaries, LOCALE_CODES, type LocaleCode } from './index';
-import { common, EN_ONLY_KEYS, ENGLISH_SOURCE_KEYS, esOnly, newer, nineTable, tenTable, THREE_TABLE_KEYS } from './es';
+import { common, EN_ONLY_KEYS, ENGLISH_SOURCE_KEYS, esOnly, newer, nineTable, ownTexts, tenTable, THREE_TABLE_KEYS } from './es';
 
 const GROUPS = {
   common: Object.keys(common),
@@ -11,24 +13,27 @@ const GROUPS = {
   esOnly: Object.keys(esOnly),
   enOnly: [...EN_ONLY_KEYS],
   threeTable: [...THREE_TABLE_KEYS],
+  ownTexts: Object.keys(ownTexts),
 };
 type Group = keyof typeof GROUPS;
 
 // The sixteen plan items of the platform maker's own plans are in no table: no screen shows them.
 const PLAN_ITEMS = 16;
+// The app's own texts come on top of the platform's keys, in every table.
+const OWN = GROUPS.ownTexts.length;
 
 const MEMBERSHIP: [LocaleCode, Group[], number][] = [
-  ['es', ['common', 'newer', 'nineTable', 'tenTable', 'esOnly'], 1054],
-  ['en', ['common', 'newer', 'nineTable', 'tenTable', 'enOnly'], 1054],
-  ['arg', ['common', 'nineTable', 'tenTable', 'threeTable'], 954],
-  ['cl', ['common', 'nineTable', 'tenTable', 'threeTable'], 954],
-  ['co', ['common', 'nineTable', 'tenTable', 'threeTable'], 954],
-  ['do', ['common', 'nineTable', 'tenTable'], 953],
-  ['mx', ['common', 'nineTable', 'tenTable'], 953],
-  ['pe', ['common', 'nineTable', 'tenTable'], 953],
-  ['py', ['common', 'nineTable', 'tenTable'], 953],
-  ['pt', ['common', 'tenTable'], 946],
-  ['it', ['common'], 944],
+  ['es', ['common', 'newer', 'nineTable', 'tenTable', 'esOnly', 'ownTexts'], 1054],
+  ['en', ['common', 'newer', 'nineTable', 'tenTable', 'enOnly', 'ownTexts'], 1054],
+  ['arg', ['common', 'nineTable', 'tenTable', 'threeTable', 'ownTexts'], 954],
+  ['cl', ['common', 'nineTable', 'tenTable', 'threeTable', 'ownTexts'], 954],
+  ['co', ['common', 'nineTable', 'tenTable', 'threeTable', 'ownTexts'], 954],
+  ['do', ['common', 'nineTable', 'tenTable', 'ownTexts'], 953],
+  ['mx', ['common', 'nineTable', 'tenTable', 'ownTexts'], 953],
+  ['pe', ['common', 'nineTable', 'tenTable', 'ownTexts'], 953],
+  ['py', ['common', 'nineTable', 'tenTable', 'ownTexts'], 953],
+  ['pt', ['common', 'tenTable', 'ownTexts'], 946],
+  ['it', ['common', 'ownTexts'], 944],
 ];
 
 const sorted = (keys: Iterable<string>) => [...keys].sort();
@@ -37,7 +42,7 @@ test('the set holds exactly the eleven codes', () => {
   expect(sorted(Object.keys(dictionaries))).toEqual(sorted(LOCALE_CODES));
 });
 
-test('the groups: their sizes, no key in two of them, 1057 keys in all', () => {
+test('the groups: their sizes, no key in two of them, 1057 keys in all besides the own texts', () => {
   expect(Object.fromEntries(Object.entries(GROUPS).map(([name, keys]) => [name, keys.length]))).toEqual({
     common: 944 - PLAN_ITEMS,
     newer: 99,
@@ -46,17 +51,18 @@ test('the groups: their sizes, no key in two of them, 1057 keys in all', () => {
     esOnly: 2,
     enOnly: 2,
     threeTable: 1,
+    ownTexts: OWN,
   });
   const all = Object.values(GROUPS).flat();
   expect(new Set(all).size).toBe(all.length);
-  expect(all.length + PLAN_ITEMS).toBe(1057);
+  expect(all.length - OWN + PLAN_ITEMS).toBe(1057);
   expect(GROUPS.nineTable.filter((key) => key.startsWith('You cannot request'))).toHaveLength(6);
   expect(sorted(GROUPS.tenTable)).toEqual(['Location', 'appointment-resumee']);
 });
 
-test.each(MEMBERSHIP)('%s holds exactly the keys of its groups (%j), %i with the plan items', (code, groups, entries) => {
+test.each(MEMBERSHIP)('%s holds exactly the keys of its groups (%j), %i with the plan items and without the own texts', (code, groups, entries) => {
   const table = dictionaries[code];
-  expect(Object.keys(table)).toHaveLength(entries - PLAN_ITEMS);
+  expect(Object.keys(table)).toHaveLength(entries - PLAN_ITEMS + OWN);
   expect(sorted(Object.keys(table))).toEqual(sorted(groups.flatMap((group) => GROUPS[group])));
   for (const value of Object.values(table)) expect(typeof value).toBe('string');
 });
@@ -211,13 +217,12 @@ test.each<[LocaleCode, string, string[][]]>([
       ['política de privacidad', '/es/las-politicas-privacidad/'],
     ],
   ],
-])('%s: conditions-links starts "%s" and holds two https links on the legal host', (code, start, expected) => {
+])('%s: conditions-links starts "%s" and holds two links on the legal host', (code, start, expected) => {
   const text = dictionaries[code]['conditions-links'];
   expect(text.startsWith(start)).toBe(true);
   expect(text.endsWith(']]')).toBe(true);
   const found = links(text);
   expect(found.map(({ label, url }) => [label, url])).toEqual(expected.map(([label, path]) => [label, legalUrl(path)]));
-  for (const { url } of found) expect(new URL(url).protocol).toBe('https:');
 });
 
 test('the legal links follow the build setting, over https', () => {
@@ -344,10 +349,27 @@ test.each<[LocaleCode, string]>([
 test('Spanish source texts are their own Spanish value; English source texts their own English one', () => {
   const english = new Set(ENGLISH_SOURCE_KEYS);
   const esSelf = Object.entries(dictionaries.es).filter(([key, value]) => key === value);
-  expect(esSelf).toHaveLength(710);
+  expect(esSelf).toHaveLength(710 + OWN);
   expect(esSelf.filter(([key]) => english.has(key))).toEqual([]);
   for (const key of ENGLISH_SOURCE_KEYS) expect(dictionaries.en[key]).toBe(key);
   const sameInEnglish = esSelf.filter(([key]) => dictionaries.en[key] === key).map(([key]) => key);
   expect(sameInEnglish).toHaveLength(29);
   expect(sameInEnglish).toEqual(expect.arrayContaining(['No', 'Email', 'Online', "Today's schedule", 'My favorite centers']));
+});
+
+test.each<[LocaleCode, boolean]>([
+  ['en', true],
+  ['it', true],
+  ['pt', true],
+  ['es', false],
+  ['mx', false],
+  ['arg', false],
+])("%s: the app's own texts are in its language (%s) or the Spanish source", (code, translated) => {
+  const table = dictionaries[code];
+  const spanish = GROUPS.ownTexts.filter((key) => table[key] === key);
+  expect(spanish).toEqual(translated ? [] : GROUPS.ownTexts);
+});
+
+test("the app's own texts hold the failure lines the screens keep in constants", () => {
+  expect(GROUPS.ownTexts).toEqual(expect.arrayContaining([NO_CLIENT_TEXT, EMPLOYEES_ERROR_TEXT]));
 });

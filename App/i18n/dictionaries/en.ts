@@ -213,7 +213,7 @@ const dictionary: Record<string, string> = {
   'cualquier servicio del centro': 'any service of the center',
   'cualquier producto de la categoría': 'any product in the category',
   'cualquier servicio de la categoría': 'any service in the category',
-  al: 'to',
+  al: 'at',
   gratis: 'free',
   'Para conseguir': 'To get',
   Tienes: 'You have',
@@ -936,6 +936,15 @@ const dictionary: Record<string, string> = {
   'You cannot request {{type-service}} services and {{this-service-request}} services in the same reservation': 'You cannot request {{type-service}} services and {{this-service-request}} services in the same reservation.',
   'appointment-resumee': 'Appointment Summary',
   booking: 'Bookings',
+  // The app's own texts.
+  'No hemos podido cargar los empleados, inténtalo de nuevo por favor.': 'We could not load the staff, please try again.',
+  'No hemos podido identificarte como cliente de este centro, inténtalo más tarde por favor.': 'We could not identify you as a client of this center, please try again later.',
+  'No se ha podido cargar el vídeo': 'The video could not be loaded',
+  'No se ha podido anular la reserva': 'The booking could not be cancelled',
+  'No se ha podido cambiar tu imagen de perfil': 'Your profile picture could not be changed',
+  'No se ha podido firmar el documento, inténtalo más tarde por favor': 'The document could not be signed, please try again later',
+  'No se han podido guardar los datos, inténtalo más tarde por favor': 'Your details could not be saved, please try again later',
+  'El mapa no está disponible': 'The map is not available',
 };
 
 export default dictionary;

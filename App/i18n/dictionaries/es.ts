@@ -4,7 +4,7 @@
 import { legalUrl } from '../legal';
 
 /** Keys every table holds. */
-export const common: Readonly<Record<string, string>> = {
+export const common = {
   sunday: 'Domingo',
   monday: 'Lunes',
   tuesday: 'Martes',
@@ -933,10 +933,10 @@ export const common: Readonly<Record<string, string>> = {
   'Choose an option': 'Elije una opción',
   'Discount for days after the month and not enjoyed': 'Descuento por dias transcurridos del mes y no disfrutados',
   'Return to login': 'Volver al login',
-};
+} as const satisfies Readonly<Record<string, string>>;
 
 /** Keys only the Spanish and English tables hold. */
-export const newer: Readonly<Record<string, string>> = {
+export const newer = {
   back: 'Volver',
   'service-type-selmo-class': 'en línea',
   'service-type-home': 'a domicilio',
@@ -1036,10 +1036,10 @@ export const newer: Readonly<Record<string, string>> = {
   'The Address field is required': 'El campo "Dirección" es obligatorio.',
   'The postal code field is required': 'El campo del código postal es obligatorio.',
   'The card number field is required': 'El campo número de tarjeta es obligatorio.',
-};
+} as const satisfies Readonly<Record<string, string>>;
 
 /** Keys every table but the Italian and Portuguese ones holds. */
-export const nineTable: Readonly<Record<string, string>> = {
+export const nineTable = {
   'You cannot request services at the center and online services in the same reservation': 'No puedes solicitar servicios en el centro y servicios online en la misma reserva.',
   'You cannot request home and online services in the same reservation': 'No puedes solicitar servicios a domicilio y servicios a online en la misma reserva.',
   'You cannot request home services and center services in the same reservation': 'No puedes solicitar servicios a domicilio y servicios en el centro en la misma reserva.',
@@ -1047,30 +1047,42 @@ export const nineTable: Readonly<Record<string, string>> = {
   'You cannot request online and home services in the same reservation': 'No puedes solicitar servicios en línea y a domicilio en la misma reserva.',
   'You cannot request {{type-service}} services and {{this-service-request}} services in the same reservation': 'No puedes solicitar servicios {{type-service}} y servicios {{this-service-request}} en la misma reserva.',
   'It is soon to access. Come back later to watch online': 'Aún es pronto para acceder. Vuelve más tarde para verlo online',
-};
+} as const satisfies Readonly<Record<string, string>>;
 
 /** Keys every table but the Italian one holds. */
-export const tenTable: Readonly<Record<string, string>> = {
+export const tenTable = {
   'appointment-resumee': 'Appointment Summary',
   Location: 'Ubicación',
-};
+} as const satisfies Readonly<Record<string, string>>;
 
 /** Keys only the Spanish table holds. */
-export const esOnly: Readonly<Record<string, string>> = {
+export const esOnly = {
   'classes of': 'Clases del',
   bookings: 'Reservas',
-};
+} as const satisfies Readonly<Record<string, string>>;
+
+/** The app's own texts, which every table holds. */
+export const ownTexts = {
+  'No hemos podido cargar los empleados, inténtalo de nuevo por favor.': 'No hemos podido cargar los empleados, inténtalo de nuevo por favor.',
+  'No hemos podido identificarte como cliente de este centro, inténtalo más tarde por favor.': 'No hemos podido identificarte como cliente de este centro, inténtalo más tarde por favor.',
+  'No se ha podido cargar el vídeo': 'No se ha podido cargar el vídeo',
+  'No se ha podido anular la reserva': 'No se ha podido anular la reserva',
+  'No se ha podido cambiar tu imagen de perfil': 'No se ha podido cambiar tu imagen de perfil',
+  'No se ha podido firmar el documento, inténtalo más tarde por favor': 'No se ha podido firmar el documento, inténtalo más tarde por favor',
+  'No se han podido guardar los datos, inténtalo más tarde por favor': 'No se han podido guardar los datos, inténtalo más tarde por favor',
+  'El mapa no está disponible': 'El mapa no está disponible',
+} as const satisfies Readonly<Record<string, string>>;
 
 /** Keys only the English table holds. */
-export const EN_ONLY_KEYS: readonly string[] = [
+export const EN_ONLY_KEYS = [
   'Classes of',
   'booking',
-];
+] as const;
 
 /** Keys only the Argentine, Chilean and Colombian tables hold. */
-export const THREE_TABLE_KEYS: readonly string[] = [
+export const THREE_TABLE_KEYS = [
   'Home',
-];
+] as const;
 
 /** Keys that are the English wording of their text, whichever tables hold them. */
 export const ENGLISH_SOURCE_KEYS: readonly string[] = [
@@ -1185,12 +1197,24 @@ export const ENGLISH_SOURCE_KEYS: readonly string[] = [
   'Classes of',
 ];
 
+/** Every key that some table holds. */
+export type TableKey =
+  | keyof typeof common
+  | keyof typeof newer
+  | keyof typeof nineTable
+  | keyof typeof tenTable
+  | keyof typeof esOnly
+  | keyof typeof ownTexts
+  | (typeof EN_ONLY_KEYS)[number]
+  | (typeof THREE_TABLE_KEYS)[number];
+
 const dictionary: Record<string, string> = {
   ...common,
   ...newer,
   ...nineTable,
   ...tenTable,
   ...esOnly,
+  ...ownTexts,
 };
 
 export default dictionary;

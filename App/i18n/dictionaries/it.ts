@@ -930,6 +930,15 @@ const dictionary: Record<string, string> = {
   'Choose an option': 'Scegli un\'opzione',
   'Discount for days after the month and not enjoyed': 'Sconto per i giorni del mese già trascorsi e non goduti',
   'Return to login': 'Torna all\'accesso',
+  // The app's own texts.
+  'No hemos podido cargar los empleados, inténtalo de nuevo por favor.': 'Non siamo riusciti a caricare il personale, riprova per favore.',
+  'No hemos podido identificarte como cliente de este centro, inténtalo más tarde por favor.': 'Non siamo riusciti a identificarti come cliente di questo centro, riprova più tardi per favore.',
+  'No se ha podido cargar el vídeo': 'Non è stato possibile caricare il video',
+  'No se ha podido anular la reserva': 'Non è stato possibile annullare la prenotazione',
+  'No se ha podido cambiar tu imagen de perfil': 'Non è stato possibile cambiare la tua immagine del profilo',
+  'No se ha podido firmar el documento, inténtalo más tarde por favor': 'Non è stato possibile firmare il documento, riprova più tardi per favore',
+  'No se han podido guardar los datos, inténtalo más tarde por favor': 'Non è stato possibile salvare i dati, riprova più tardi per favore',
+  'El mapa no está disponible': 'La mappa non è disponibile',
 };
 
 export default dictionary;

@@ -932,6 +932,15 @@ const dictionary: Record<string, string> = {
   'Return to login': 'Voltar ao login',
   'appointment-resumee': 'Resumo do agendamento',
   Location: 'Localização',
+  // The app's own texts.
+  'No hemos podido cargar los empleados, inténtalo de nuevo por favor.': 'Não conseguimos carregar os profissionais, tente novamente por favor.',
+  'No hemos podido identificarte como cliente de este centro, inténtalo más tarde por favor.': 'Não conseguimos identificar você como cliente deste centro, tente mais tarde por favor.',
+  'No se ha podido cargar el vídeo': 'Não foi possível carregar o vídeo',
+  'No se ha podido anular la reserva': 'Não foi possível cancelar a reserva',
+  'No se ha podido cambiar tu imagen de perfil': 'Não foi possível alterar sua imagem de perfil',
+  'No se ha podido firmar el documento, inténtalo más tarde por favor': 'Não foi possível assinar o documento, tente mais tarde por favor',
+  'No se han podido guardar los datos, inténtalo más tarde por favor': 'Não foi possível salvar os dados, tente mais tarde por favor',
+  'El mapa no está disponible': 'O mapa não está disponível',
 };
 
 export default dictionary;

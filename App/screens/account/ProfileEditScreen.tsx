@@ -7,7 +7,7 @@ import { FormInput } from '../../Components/common/FormInput';
 import { KeyboardAwareScrollView } from '../../Components/common/KeyboardAwareScrollView';
 import { LoadingButton } from '../../Components/common/LoadingButton';
 import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import { showAlert } from '../../services/alert';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { log } from '../../services/log';
@@ -24,7 +24,7 @@ export interface ProfileEditScreenProps {
 
 type ProfileKey = keyof ProfileInputs;
 
-const FIELDS: readonly { key: ProfileKey; label: string; keyboardType: 'default' | 'phone-pad' | 'email-address' }[] = [
+const FIELDS: readonly { key: ProfileKey; label: TextKey; keyboardType: 'default' | 'phone-pad' | 'email-address' }[] = [
   { key: 'name', label: 'Nombre', keyboardType: 'default' },
   { key: 'lastname', label: 'Apellido', keyboardType: 'default' },
   { key: 'phone', label: 'Teléfono', keyboardType: 'phone-pad' },

@@ -13,7 +13,7 @@ import { KeyboardAwareScrollView } from '../../Components/common/KeyboardAwareSc
 import { LoadingButton } from '../../Components/common/LoadingButton';
 import type { MessagePopupHandle } from '../../Components/common/MessagePopup';
 import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import { resetNavigate } from '../../navigation/navigationRef';
 import { goBackIfPossible, useFirstBackPress } from '../../navigation/useBackHandler';
 import { showAlert } from '../../services/alert';
@@ -48,7 +48,7 @@ const PASSWORD_FIELD: RegisterFieldDef = { name: 'password', type: 'text', speci
 
 const DEFAULT_FIELDS: readonly {
   key: DefaultKey;
-  label: string;
+  label: TextKey;
   required: boolean;
   keyboardType: 'default' | 'phone-pad' | 'email-address';
   secure?: boolean;

@@ -1,6 +1,6 @@
 // What a booking row shows: its date line, the names of what was booked, the state tag
 // and the client's place on the wait list.
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import { moment } from '../../services/dates';
 import { readText, type BookingRecord, type RecordId } from '../../services/records';
 import { capitalize } from '../../services/text';
@@ -37,7 +37,7 @@ export interface StateTag {
   color: 'green' | 'red';
 }
 
-const TAGS: Record<string, [string, StateTag['color']]> = {
+const TAGS: Record<string, [TextKey, StateTag['color']]> = {
   charged: ['charged', 'green'],
   confirmed: ['confirmed', 'green'],
   res_client_rejected: ['Cancelado a tiempo', 'red'],

@@ -1,5 +1,6 @@
 // What the client is told when the platform refuses a cancellation.
 import { t } from '../../i18n';
+import { serverText } from '../../i18n/keys';
 import { isNetworkError, type RequestFailure } from '../../services/api';
 import { ErrorCatalogue } from '../../services/errors';
 
@@ -12,5 +13,5 @@ export function cancellationReason(failure: unknown): string {
   const reason = typeof data?.message === 'string' && data.message !== '' ? data.message : typeof data?.error === 'string' ? data.error : '';
   if (reason === '') return t(UNEXPECTED);
   const entry = Object.prototype.hasOwnProperty.call(ErrorCatalogue, reason) ? ErrorCatalogue[reason] : undefined;
-  return t(entry ? entry.message : reason);
+  return t(entry ? entry.message : serverText(reason));
 }

@@ -1,3 +1,4 @@
+import { dictionaries } from '../../i18n/dictionaries';
 import type { FidelityRecord } from '../../services/records';
 import { fidelityView, visibleFidelities } from './fidelity';
 
@@ -58,6 +59,15 @@ describe('fidelityView', () => {
   ])('%s', (_case, changes, view) => {
     expect(fidelityView({ ...earned, ...changes })).toMatchObject(view);
   });
+});
+
+// "al" before a percentage is "at": the reward is held at that discount.
+test.each([
+  ['en', 'You have 2 x any product in the category: Cremas at 15%'],
+  ['it', 'Hai 2 x qualsiasi prodotto della categoria: Cremas al 15%'],
+])('the %s table words a held reward at its discount', (code, line) => {
+  Object.assign(mockMessages, dictionaries[code as 'en' | 'it']);
+  expect(fidelityView(earned).rewardLine).toBe(line);
 });
 
 test.each([

@@ -1,10 +1,10 @@
 // The "[[ label | url ]]" markup of texts that carry links, such as the sentence of the
 // legal conditions beside the sign-up checkbox.
-import { schemeOf } from '../../services/links';
+import { isOpenableWebAddress } from '../../config/env';
 
 export type LinkedPiece =
   | { kind: 'text'; text: string }
-  /** `opens` is false for an address that is not https: the dictionaries' texts can be replaced by the server. */
+  /** `opens` is false for an address that is not https (or http to this machine): the dictionaries' texts can be replaced by the server. */
   | { kind: 'link'; label: string; url: string; opens: boolean };
 
 /**
@@ -27,7 +27,7 @@ export function parseLinkedText(formula: string | null | undefined): LinkedPiece
     const secondBar = inner.indexOf('|');
     const url = (secondBar < 0 ? inner : inner.slice(0, secondBar)).trim();
     pieces.push({ kind: 'text', text: text.slice(from, open) });
-    pieces.push({ kind: 'link', label: text.slice(open + 2, bar).trim(), url, opens: schemeOf(url) === 'https' });
+    pieces.push({ kind: 'link', label: text.slice(open + 2, bar).trim(), url, opens: isOpenableWebAddress(url) });
     from = close + 2;
   }
   pieces.push({ kind: 'text', text: text.slice(from) });

@@ -1,6 +1,7 @@
 // The steps of a password recovery by PIN: what each one asks for and which comes next.
 import type { KeyboardTypeOptions } from 'react-native';
 
+import type { TextKey } from '../../i18n';
 import type { IconRole } from '../../theme';
 
 export type RecoveryStep = 'email' | 'pin' | 'password' | 'success';
@@ -9,7 +10,7 @@ export type RecoveryValue = 'email' | 'pin' | 'newPassword';
 
 export interface RecoveryInput {
   icon: IconRole;
-  placeholder: string;
+  placeholder: TextKey;
   keyboardType: KeyboardTypeOptions;
   secure: boolean;
   value: RecoveryValue;
@@ -19,7 +20,7 @@ export interface RecoveryStepView {
   /** Absent on the last step, which shows a text instead. */
   input?: RecoveryInput;
   /** Key of the button's text. */
-  button: string;
+  button: TextKey;
 }
 
 export const RECOVERY_STEPS: Readonly<Record<RecoveryStep, RecoveryStepView>> = {

@@ -1,5 +1,6 @@
 // Checks and values of the fields a center adds to its own sign-up form.
 import { t } from '../../i18n';
+import { serverText } from '../../i18n/keys';
 import { deviceZone } from '../../services/clock';
 import { moment } from '../../services/dates';
 import type { RegisterFieldDef } from '../../services/records';
@@ -30,7 +31,7 @@ export function isFieldRequired(field: RegisterFieldDef): boolean {
 export function fieldLabel(field: RegisterFieldDef): string {
   const name = typeof field.name === 'string' ? field.name : '';
   let label = name;
-  if (flagSet(field.special)) label = name === 'password' ? t('Contraseña') : t(name);
+  if (flagSet(field.special)) label = name === 'password' ? t('Contraseña') : t(serverText(name));
   if (isFieldRequired(field)) label += '*';
   return capitalize(label);
 }

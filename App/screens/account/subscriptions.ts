@@ -1,6 +1,6 @@
 // Display records of subscriptions: what the client holds and what the center sells,
 // with their prices, periods and usage limits already worded in the active language.
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import { deviceZone } from '../../services/clock';
 import { deviceNow, moment, type DateInput } from '../../services/dates';
 import { arrayNaturalJoin } from '../../services/helpers';
@@ -56,7 +56,7 @@ export interface SubscriptionView {
 }
 
 const UNITS: readonly LimitUnit[] = ['day', 'week', 'month'];
-const INTERVAL_WORDS: Record<string, [string, string]> = {
+const INTERVAL_WORDS: Record<string, [TextKey, TextKey]> = {
   day: ['día', 'días'],
   week: ['semana', 'semanas'],
   month: ['mes', 'meses'],
@@ -75,7 +75,7 @@ export function intervalWord(number: 'singular' | 'plural', unit: string | undef
   return t(number === 'singular' ? words[0] : words[1]);
 }
 
-function categoryWording(key: string, category: string): string {
+function categoryWording(key: TextKey, category: string): string {
   return t(key).replace('%%category%%', () => category);
 }
 
@@ -189,7 +189,7 @@ export function processCenterSubscriptions(subscriptions: readonly CenterSubscri
 
 export type StateColor = 'blue' | 'green' | 'orange' | 'red';
 
-const STATE_LABELS: Record<string, { list: string; detail: string; color: StateColor }> = {
+const STATE_LABELS: Record<string, { list: TextKey; detail: TextKey; color: StateColor }> = {
   pending: { list: 'Esperando activación', detail: 'Esperando activación', color: 'blue' },
   active: { list: 'Activa', detail: 'Activa', color: 'green' },
   semiblocked: { list: 'Semibloqueado', detail: 'Semibloqueado', color: 'orange' },

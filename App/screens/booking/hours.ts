@@ -1,6 +1,7 @@
 // Rules of the date-and-hour tab: the hours request, the prices per start time, what the
 // hour list shows, and which days of the strip cannot be chosen. Days are "YYYY-MM-DD"
 // texts of the center's calendar; no rule here reads the device's zone.
+import type { TextKey } from '../../i18n';
 import type { Query } from '../../services/api';
 import { employeeResource } from '../../services/bookingRequest';
 import { centerZone, getTimetableDays, getWeekDays, moment, type Timetable } from '../../services/dates';
@@ -142,7 +143,7 @@ export interface HourListInput {
   loading: boolean;
   error: boolean;
   /** The error line's text key when it is not the failed hours request's. */
-  errorText?: string;
+  errorText?: TextKey;
   blockByGapDays: boolean;
   blockBySubsOrPack: boolean;
   blockBySubsOrPackWarnings: readonly string[];
@@ -151,7 +152,7 @@ export interface HourListInput {
 /** What the hour list shows; `message` is a key for `t`. */
 export type HourListView =
   | { kind: 'loading' }
-  | { kind: 'message'; message: string }
+  | { kind: 'message'; message: TextKey }
   | { kind: 'empty' }
   | { kind: 'hours' };
 

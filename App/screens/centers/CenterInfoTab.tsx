@@ -5,7 +5,7 @@ import { confirmConnection } from '../../actions/app';
 import { AppText } from '../../Components/common/AppText';
 import { Icon } from '../../Components/common/Icon';
 import { LoadingButton } from '../../Components/common/LoadingButton';
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import { openLink } from '../../services/links';
 import { log } from '../../services/log';
 import { platformName } from '../../services/platform';
@@ -21,7 +21,7 @@ export interface CenterInfoProps {
 
 const filled = (value: unknown): boolean => readText(value) !== '';
 
-function Section({ heading, children, testID }: { heading: string; children: React.ReactNode; testID?: string }) {
+function Section({ heading, children, testID }: { heading: TextKey; children: React.ReactNode; testID?: string }) {
   return (
     <View style={styles.section} testID={testID}>
       <AppText style={styles.heading}>{t(heading).toUpperCase()}</AppText>

@@ -1,7 +1,7 @@
 // The services tab's rules: how a center's services are ordered and grouped by
 // category, when the word search is offered and what it finds, the discount
 // percentage of a row and what a press on a row does.
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import { isDiscounted, isRecord, readText, type TreatmentRecord } from '../../services/records';
 import { foldText } from '../../services/search';
 
@@ -185,7 +185,7 @@ export function hasServiceInfo(service: TreatmentRecord): boolean {
 /** The blocks of the restrictions popup, in order, each only when its text is there. */
 export function restrictionBlocks(service: TreatmentRecord | null | undefined): { heading: string; body: string }[] {
   if (!service) return [];
-  const blocks: [string, unknown][] = [
+  const blocks: [TextKey, unknown][] = [
     ['Descripción', service.description],
     ['Restricciones', service.restrictions],
     ['Política de cancelación', service.cancelPolicy],

@@ -1,6 +1,6 @@
 // The center screen's rules: which tabs it has and which opens first, the rule that
 // keeps home and in-center services out of one booking, and where the booking bar leads.
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import { homeConstraint, homeValue } from '../../services/bookingRequest';
 import { now } from '../../services/clock';
 import { DEFAULT_ZONE, moment, utcDay, type DateInput } from '../../services/dates';
@@ -13,10 +13,10 @@ export type CenterTabKey = 'services' | 'classes' | 'events' | 'info';
 export interface CenterTab {
   key: CenterTabKey;
   /** Dictionary key of the label. */
-  label: string;
+  label: TextKey;
 }
 
-const TABS: { key: CenterTabKey; label: string; section: keyof AppSections | null }[] = [
+const TABS: { key: CenterTabKey; label: TextKey; section: keyof AppSections | null }[] = [
   { key: 'services', label: 'SERVICIOS', section: 'treatments' },
   { key: 'classes', label: 'CLASES', section: 'classes' },
   { key: 'events', label: 'EVENTOS', section: 'eventClasses' },

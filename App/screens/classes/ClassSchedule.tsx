@@ -26,9 +26,9 @@ export interface ClassScheduleProps {
 const MONTHS = [
   'Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio',
   'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
-];
+] as const;
 // Sunday first, as the calendar wants them; it starts its weeks on Monday itself.
-const WEEK_DAYS = ['Do', 'Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sa'];
+const WEEK_DAYS = ['Do', 'Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sa'] as const;
 const CALENDAR_LOCALE = 'classes';
 
 function setCalendarLocale(): void {

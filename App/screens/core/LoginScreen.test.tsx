@@ -10,7 +10,7 @@ import { loadCreditCards } from '../../actions/cards';
 import { getCenterDiscounts } from '../../actions/center';
 import { getClasses } from '../../actions/classes';
 import { getSubscriptions } from '../../actions/subscriptions';
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import { navigateTo, resetNavigate } from '../../navigation/navigationRef';
 import { apiClient } from '../../services/api';
 import { isGenericApp } from '../../services/helpers';
@@ -120,7 +120,7 @@ async function press(testID: string) {
 }
 
 describe('refusals of the form', () => {
-  test.each<[string, string | undefined, string | undefined, string]>([
+  test.each<[string, string | undefined, string | undefined, TextKey]>([
     ['nothing typed', undefined, undefined, 'El usuario y la contraseña son obligatorios.'],
     ['an e-mail and no password', 'ana@rilo.es', undefined, 'El usuario y la contraseña son obligatorios.'],
     ['a password and an emptied e-mail', '', 'secret', 'El usuario y la contraseña son obligatorios.'],
@@ -146,7 +146,7 @@ describe('refusals of the form', () => {
 });
 
 describe('offline', () => {
-  test.each<[string, string]>([
+  test.each<[string, TextKey]>([
     ['login-submit', 'No puedes iniciar sesión sin estar conectado a Internet'],
     ['login-forget', 'No puedes recuperar tu password sin estar conectado a Internet'],
     ['login-register', 'No puedes registrarte sin estar conectado a Internet'],

@@ -1,9 +1,10 @@
 // Which page the error screen shows for the failure it is given.
+import type { TextKey } from '../../i18n';
 
 export interface ErrorPage {
   /** Dictionary keys. */
-  title: string;
-  text: string;
+  title: TextKey;
+  text: TextKey;
   /** FontAwesome glyph. */
   icon: string;
 }

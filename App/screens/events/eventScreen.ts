@@ -1,6 +1,6 @@
 // Rules of the event screen: which view shows, the place line, when the purchase may
 // be confirmed and what a refused purchase says.
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import type { EventClassRecord, EventPriceRecord, PaymentMethod, RecordId } from '../../services/records';
 import { ticketTotal } from './sections';
 
@@ -79,7 +79,7 @@ export function canConfirm(input: ConfirmInput): boolean {
   return !input.hasConsent || input.acceptConsent;
 }
 
-const ERROR_TEXTS: Record<string, string> = {
+const ERROR_TEXTS: Record<string, TextKey> = {
   'event-class-overbooked': 'El evento está lleno',
   'event-class-already-joined': 'Ya has comprado la entrada para este evento',
   'event-class-out-of-date': 'El evento ya ha pasado',

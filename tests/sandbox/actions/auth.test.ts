@@ -18,7 +18,7 @@ import {
 } from '../../../App/actions/auth';
 import { getUser } from '../../../App/actions/user';
 import { AppConfig } from '../../../App/config/appConfig';
-import { setLocale, t } from '../../../App/i18n';
+import { setLocale, t, type TextKey } from '../../../App/i18n';
 import { apiClient, secondaryApiClient, setToken, type RequestFailure } from '../../../App/services/api';
 import type { CenterRecord } from '../../../App/services/records';
 import * as storage from '../../../App/services/storage';
@@ -91,7 +91,7 @@ describe('login', () => {
     ['only blanks as e-mail', '   ', 'x', 'El usuario y la contraseña son obligatorios.'],
     ['no dot after the at sign', 'demo@rilo', 'x', 'Lo siento, el email no es válido.'],
     ['no at sign', 'demo.rilo.test', 'x', 'Lo siento, el email no es válido.'],
-  ])('%s: refused before sending', async (_name, username, password, key) => {
+  ] as const)('%s: refused before sending', async (_name, username, password, key) => {
     const { store, actions, run } = recorder();
     expect(await rejection(run(login(username, password)))).toBeUndefined();
     expect(actions).toEqual([{ type: 'AUTH_ERROR', error: t(key) }]);
@@ -156,7 +156,7 @@ describe('password recovery', () => {
     await expect(run(login(DEMO_LOGIN.email, 'nueva-clave'))).resolves.toMatchObject({ token: expect.any(String) });
   });
 
-  test.each<[string, () => AppThunk<void>, string]>([
+  test.each<[string, () => AppThunk<void>, TextKey]>([
     ['recoverPass with an address that is not one', () => recoverPass('demo@rilo', ''), 'Lo siento, el email no es válido.'],
     ['recoverPass with nothing', () => recoverPass(undefined), 'Lo siento, el email no es válido.'],
     ['pinCheck without a PIN', () => pinCheck(DEMO_LOGIN.email, ''), 'Lo siento, el pin no es válido.'],
@@ -170,7 +170,7 @@ describe('password recovery', () => {
     expect(await sandbox.log()).toEqual([]);
   });
 
-  test.each<[string, () => AppThunk<void>, object | undefined, string]>([
+  test.each<[string, () => AppThunk<void>, object | undefined, TextKey]>([
     ['an unknown address (404)', () => recoverPass('nadie@rilo.test', RILO_CENTER_ID), undefined, 'El email no existe'],
     ['a server error', () => recoverPass(DEMO_LOGIN.email, RILO_CENTER_ID), { path: '/users/recover-with-pin', mode: 'status', status: 500 }, 'Fallo al intentar recuperar la contraseña.'],
     ['no answer', () => recoverPass(DEMO_LOGIN.email, RILO_CENTER_ID), { path: '/users/recover-with-pin', mode: 'drop' }, 'Fallo al intentar recuperar la contraseña.'],
@@ -250,7 +250,7 @@ describe('register', () => {
   const RESTRICTED =
     'Tenemos restringido el acceso a nuevos clientes. Ponte en contacto con nosotros para poder realizar reservas de forma online. Gracias';
 
-  test.each<[string, () => RegisterForm, object | undefined, string]>([
+  test.each<[string, () => RegisterForm, object | undefined, TextKey]>([
     ['an address already registered', () => plainForm(DEMO_LOGIN.email), undefined, 'El email ya existe'],
     ['an invalid phone (400 with code 400 too)', () => ({ ...plainForm('p@rilo.test'), phone: 'abc' }), undefined, 'Teléfono inválido.'],
     ['a center closed to new clients', () => ({ ...plainForm('n@rilo.test'), centerId: '6a01b2c3d4e5f60718293c01' }), undefined, RESTRICTED],

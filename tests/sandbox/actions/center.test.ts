@@ -1,7 +1,7 @@
 // The center actions against the sandbox.
 
 import { getCenter, getCenterDiscounts, getCenterRegisterFields, selectCenter } from '../../../App/actions/center';
-import { getLocale, setLocale, t } from '../../../App/i18n';
+import { getLocale, serverText, setLocale, t } from '../../../App/i18n';
 import { apiClient } from '../../../App/services/api';
 import type { CenterRecord } from '../../../App/services/records';
 import * as storage from '../../../App/services/storage';
@@ -147,7 +147,7 @@ describe('getCenter', () => {
     expect(store.getState().center.center).toEqual(center);
     expect(getLocale()).toBe('pe');
     expect(t('Descripción')).toBe('Sobre este tratamiento');
-    expect(t('rilo-welcome')).toBe('Bienvenida a Rilo');
+    expect(t(serverText('rilo-welcome'))).toBe('Bienvenida a Rilo');
     expect(await storage.get('center')).toBe(text);
 
     const [request] = await sandbox.log();
