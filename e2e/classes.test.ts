@@ -195,7 +195,7 @@ test('a class left inside its late-cancel window warns first, then leaves at onc
   assert.equal(await button.innerText(), 'Desapuntarse');
   await button.click();
   assert.deepEqual(await successLines(page), ['Su reserva ha sido anulada', '']);
-  await page.getByRole('heading', { name: 'Anular reserva' }).waitFor({ timeout: WAIT });
+  await page.getByRole('heading', { name: 'Reserva anulada' }).waitFor({ timeout: WAIT });
   assert.equal((await posts(sandbox, 'unjoin')).length, 1);
   assert.ok(!sandboxClass(sandbox, CLASS.bookedLateCancel).participants.includes(DEMO_CLIENT));
   assert.ok(!(await bookingsList(sandbox, app)).some((b) => b.idWorkGroup === CLASS.bookedLateCancel));

@@ -81,7 +81,7 @@ test('a pack bought with the stored card ends on the success screen', { skip: SK
   await payOnce(page);
   await page.getByTestId('screen-SuccessScreen').waitFor({ timeout: WAIT });
   assert.equal(await page.getByTestId('success-message-1').textContent(), 'Ha adquirido su bono');
-  await page.getByRole('heading', { name: 'Comprado' }).waitFor({ timeout: WAIT });
+  await page.getByRole('heading', { name: 'Bono adquirido' }).waitFor({ timeout: WAIT });
   const paid = await purchases(sandbox, 'pack', idClient);
   assert.equal(paid.length, 1);
   assert.deepEqual(paid[0].body, { idaccount: RILO_CENTER_ID, iddiscount: 'pk-rilo-facial' });

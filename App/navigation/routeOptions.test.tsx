@@ -91,10 +91,10 @@ describe('titles', () => {
 
   test.each([
     ['reservable', 'Reserva confirmada'],
-    ['already-reserved', 'Anular reserva'],
-    ['already-waitlist', 'Salir de la lista de espera'],
-    ['full-class-with-waitlist', 'Unirse a lista de espera'],
-    ['pack-success', 'Comprado'],
+    ['already-reserved', 'Reserva anulada'],
+    ['already-waitlist', 'Fuera de la lista de espera'],
+    ['full-class-with-waitlist', 'Apuntado a la lista de espera'],
+    ['pack-success', 'Bono adquirido'],
   ])('the success screen of a %s result is titled %p', (type, title) => {
     expect(routeOptions('SuccessScreen', { type }, 'android', makeNavigation()).title).toBe(title);
   });

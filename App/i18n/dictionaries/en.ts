@@ -945,6 +945,10 @@ const dictionary: Record<string, string> = {
   'No se ha podido firmar el documento, inténtalo más tarde por favor': 'The document could not be signed, please try again later',
   'No se han podido guardar los datos, inténtalo más tarde por favor': 'Your details could not be saved, please try again later',
   'El mapa no está disponible': 'The map is not available',
+  'Reserva anulada': 'Booking cancelled',
+  'Fuera de la lista de espera': 'Off the waiting list',
+  'Bono adquirido': 'Package purchased',
+  'Suscripción confirmada': 'Membership confirmed',
 };
 
 export default dictionary;

@@ -1071,6 +1071,10 @@ export const ownTexts = {
   'No se ha podido firmar el documento, inténtalo más tarde por favor': 'No se ha podido firmar el documento, inténtalo más tarde por favor',
   'No se han podido guardar los datos, inténtalo más tarde por favor': 'No se han podido guardar los datos, inténtalo más tarde por favor',
   'El mapa no está disponible': 'El mapa no está disponible',
+  'Reserva anulada': 'Reserva anulada',
+  'Fuera de la lista de espera': 'Fuera de la lista de espera',
+  'Bono adquirido': 'Bono adquirido',
+  'Suscripción confirmada': 'Suscripción confirmada',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** Keys only the English table holds. */

@@ -939,6 +939,10 @@ const dictionary: Record<string, string> = {
   'No se ha podido firmar el documento, inténtalo más tarde por favor': 'Non è stato possibile firmare il documento, riprova più tardi per favore',
   'No se han podido guardar los datos, inténtalo más tarde por favor': 'Non è stato possibile salvare i dati, riprova più tardi per favore',
   'El mapa no está disponible': 'La mappa non è disponibile',
+  'Reserva anulada': 'Prenotazione annullata',
+  'Fuera de la lista de espera': 'Fuori dalla lista d\'attesa',
+  'Bono adquirido': 'Pacchetto acquistato',
+  'Suscripción confirmada': 'Abbonamento confermato',
 };
 
 export default dictionary;

@@ -941,6 +941,10 @@ const dictionary: Record<string, string> = {
   'No se ha podido firmar el documento, inténtalo más tarde por favor': 'Não foi possível assinar o documento, tente mais tarde por favor',
   'No se han podido guardar los datos, inténtalo más tarde por favor': 'Não foi possível salvar os dados, tente mais tarde por favor',
   'El mapa no está disponible': 'O mapa não está disponível',
+  'Reserva anulada': 'Reserva cancelada',
+  'Fuera de la lista de espera': 'Fora da lista de espera',
+  'Bono adquirido': 'Pacote adquirido',
+  'Suscripción confirmada': 'Assinatura confirmada',
 };
 
 export default dictionary;

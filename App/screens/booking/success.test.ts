@@ -42,11 +42,11 @@ describe('successTitle', () => {
     ['a service booking', undefined, 'Reserva confirmada'],
     ['a booked class', { type: 'reservable' }, 'Reserva confirmada'],
     ['an event ticket', { type: 'event-class-booked', eventClass: { name: 'Retiro' } }, 'Reserva confirmada'],
-    ['a cancelled class', { type: 'already-reserved' }, 'Anular reserva'],
-    ['a wait list left', { type: 'already-waitlist' }, 'Salir de la lista de espera'],
-    ['a wait list joined', { type: 'full-class-with-waitlist', class: { waitJoined: 0 } }, 'Unirse a lista de espera'],
-    ['a pack', { type: 'pack-success' }, 'Comprado'],
-    ['a subscription', { type: 'subscription-success' }, 'Suscripciones'],
+    ['a cancelled class', { type: 'already-reserved' }, 'Reserva anulada'],
+    ['a wait list left', { type: 'already-waitlist' }, 'Fuera de la lista de espera'],
+    ['a wait list joined', { type: 'full-class-with-waitlist', class: { waitJoined: 0 } }, 'Apuntado a la lista de espera'],
+    ['a pack', { type: 'pack-success' }, 'Bono adquirido'],
+    ['a subscription', { type: 'subscription-success' }, 'Suscripción confirmada'],
     ['an unknown result', { type: 'whatever' }, ''],
   ];
   test.each(RESULTS)('%s', (_name, params, title) => {

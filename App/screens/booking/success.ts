@@ -56,15 +56,15 @@ export function successTitle(params: SuccessParams | null | undefined): string {
     case 'event-class-booked':
       return t('Reserva confirmada');
     case 'already-reserved':
-      return t('Anular reserva');
+      return t('Reserva anulada');
     case 'already-waitlist':
-      return t('Salir de la lista de espera');
+      return t('Fuera de la lista de espera');
     case 'full-class-with-waitlist':
-      return t('Unirse a lista de espera');
+      return t('Apuntado a la lista de espera');
     case 'pack-success':
-      return t('Comprado');
+      return t('Bono adquirido');
     case 'subscription-success':
-      return t('Suscripciones');
+      return t('Suscripción confirmada');
     default:
       return '';
   }
