@@ -46,14 +46,15 @@ export default function ProfileBookingsScreen() {
   );
 
   // Grouped once per loaded list: each load brings a new list.
+  const zone = centerZone(center);
   const rows = useMemo<WeekListRow[]>(() => {
     if (!Array.isArray(bookings) || bookings.length === 0) return [];
-    const { upcoming, past } = splitBookings(bookings, idClient);
+    const { upcoming, past } = splitBookings(bookings, idClient, zone);
     return [
-      ...bookingWeekRows(upcoming, t('Próximas reservas'), true, 'upcoming'),
-      ...bookingWeekRows(past, t('Reservas realizadas'), false, 'past'),
+      ...bookingWeekRows(upcoming, t('Próximas reservas'), true, 'upcoming', zone),
+      ...bookingWeekRows(past, t('Reservas realizadas'), false, 'past', zone),
     ];
-  }, [bookings, idClient]);
+  }, [bookings, idClient, zone]);
 
   if (loading) {
     return (
