@@ -89,8 +89,8 @@ test('a pack bought with the stored card ends on the success screen', { skip: SK
 test('the trial pack is refused to an existing client with the platform’s reason', { skip: SKIP, timeout: TIMEOUT }, async () => {
   const { page } = await openProfile();
   await openCenterPacks(page);
-  // Its discounted price of 0 is its price.
-  assert.match((await page.getByTestId(`pack-price-${TRIAL_PACK_ID}`).textContent()) ?? '', /\b0[.,]00\b/);
+  // A discounted price of 0 that no discount explains is no price: the list price shows.
+  assert.match((await page.getByTestId(`pack-price-${TRIAL_PACK_ID}`).textContent()) ?? '', /\b20[.,]00\b/);
   await page.getByTestId(`buy-pack-${TRIAL_PACK_ID}`).click({ timeout: WAIT });
   await payOnce(page);
   await page.getByTestId('screen-ErrorScreen').waitFor({ timeout: WAIT });
