@@ -15,7 +15,7 @@ const OUT = join(HERE, '..', '..', 'App', 'i18n', 'dictionaries', 'es.ts');
 
 // Listed by count only; their entries are left out of every table.
 const UNLISTED_FAMILIES = new Set(['Plan items']);
-const TOTAL_KEYS = 1057;
+const TOTAL_KEYS = 1058;
 
 // Which membership group and which kind each section's keys are.
 const SECTIONS = {

@@ -18,17 +18,17 @@ type Group = keyof typeof GROUPS;
 const PLAN_ITEMS = 16;
 
 const MEMBERSHIP: [LocaleCode, Group[], number][] = [
-  ['es', ['common', 'newer', 'nineTable', 'tenTable', 'esOnly'], 1054],
-  ['en', ['common', 'newer', 'nineTable', 'tenTable', 'enOnly'], 1054],
-  ['arg', ['common', 'nineTable', 'tenTable', 'threeTable'], 954],
-  ['cl', ['common', 'nineTable', 'tenTable', 'threeTable'], 954],
-  ['co', ['common', 'nineTable', 'tenTable', 'threeTable'], 954],
-  ['do', ['common', 'nineTable', 'tenTable'], 953],
-  ['mx', ['common', 'nineTable', 'tenTable'], 953],
-  ['pe', ['common', 'nineTable', 'tenTable'], 953],
-  ['py', ['common', 'nineTable', 'tenTable'], 953],
-  ['pt', ['common', 'tenTable'], 946],
-  ['it', ['common'], 944],
+  ['es', ['common', 'newer', 'nineTable', 'tenTable', 'esOnly'], 1055],
+  ['en', ['common', 'newer', 'nineTable', 'tenTable', 'enOnly'], 1055],
+  ['arg', ['common', 'nineTable', 'tenTable', 'threeTable'], 955],
+  ['cl', ['common', 'nineTable', 'tenTable', 'threeTable'], 955],
+  ['co', ['common', 'nineTable', 'tenTable', 'threeTable'], 955],
+  ['do', ['common', 'nineTable', 'tenTable'], 954],
+  ['mx', ['common', 'nineTable', 'tenTable'], 954],
+  ['pe', ['common', 'nineTable', 'tenTable'], 954],
+  ['py', ['common', 'nineTable', 'tenTable'], 954],
+  ['pt', ['common', 'tenTable'], 947],
+  ['it', ['common'], 945],
 ];
 
 const sorted = (keys: Iterable<string>) => [...keys].sort();
@@ -37,9 +37,9 @@ test('the set holds exactly the eleven codes', () => {
   expect(sorted(Object.keys(dictionaries))).toEqual(sorted(LOCALE_CODES));
 });
 
-test('the groups: their sizes, no key in two of them, 1057 keys in all', () => {
+test('the groups: their sizes, no key in two of them, 1058 keys in all', () => {
   expect(Object.fromEntries(Object.entries(GROUPS).map(([name, keys]) => [name, keys.length]))).toEqual({
-    common: 944 - PLAN_ITEMS,
+    common: 945 - PLAN_ITEMS,
     newer: 99,
     nineTable: 7,
     tenTable: 2,
@@ -49,7 +49,7 @@ test('the groups: their sizes, no key in two of them, 1057 keys in all', () => {
   });
   const all = Object.values(GROUPS).flat();
   expect(new Set(all).size).toBe(all.length);
-  expect(all.length + PLAN_ITEMS).toBe(1057);
+  expect(all.length + PLAN_ITEMS).toBe(1058);
   expect(GROUPS.nineTable.filter((key) => key.startsWith('You cannot request'))).toHaveLength(6);
   expect(sorted(GROUPS.tenTable)).toEqual(['Location', 'appointment-resumee']);
 });
@@ -344,7 +344,7 @@ test.each<[LocaleCode, string]>([
 test('Spanish source texts are their own Spanish value; English source texts their own English one', () => {
   const english = new Set(ENGLISH_SOURCE_KEYS);
   const esSelf = Object.entries(dictionaries.es).filter(([key, value]) => key === value);
-  expect(esSelf).toHaveLength(710);
+  expect(esSelf).toHaveLength(711);
   expect(esSelf.filter(([key]) => english.has(key))).toEqual([]);
   for (const key of ENGLISH_SOURCE_KEYS) expect(dictionaries.en[key]).toBe(key);
   const sameInEnglish = esSelf.filter(([key]) => dictionaries.en[key] === key).map(([key]) => key);

@@ -842,6 +842,7 @@ const dictionary: Record<string, string> = {
   Fiscal: 'Business',
   'Vuelva a la app para continuar': 'Go back to the app to continue',
   'Datos de la tarjeta': 'Card details',
+  'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono': 'To take a photo, let the app use the camera in your phone\'s settings',
   'El campo "Titular de la tarjeta" es obligatorio': 'The "Cardholder" field is required',
   'El campo "Dirección" es obligatorio': 'The "Address" field is required',
   'El campo "NOMBRE" es obligatorio': 'The "NAME" field is required',

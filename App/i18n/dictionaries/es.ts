@@ -840,6 +840,7 @@ export const common: Readonly<Record<string, string>> = {
   Fiscal: 'Fiscal',
   'Vuelva a la app para continuar': 'Vuelva a la app para continuar',
   'Datos de la tarjeta': 'Datos de la tarjeta',
+  'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono': 'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono',
   'El campo "Titular de la tarjeta" es obligatorio': 'El campo "Titular de la tarjeta" es obligatorio',
   'El campo "Dirección" es obligatorio': 'El campo "Dirección" es obligatorio',
   'El campo "NOMBRE" es obligatorio': 'El campo "NOMBRE" es obligatorio',

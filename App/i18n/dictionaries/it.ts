@@ -837,6 +837,7 @@ const dictionary: Record<string, string> = {
   Fiscal: 'Persona giuridica',
   'Vuelva a la app para continuar': 'Torna all\'app per continuare',
   'Datos de la tarjeta': 'Dati della carta',
+  'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono': 'Per scattare una foto, consenti all\'app di usare la fotocamera nelle impostazioni del telefono',
   'El campo "Titular de la tarjeta" es obligatorio': 'Il campo "Titolare della carta" è obbligatorio',
   'El campo "Dirección" es obligatorio': 'Il campo "Indirizzo" è obbligatorio',
   'El campo "NOMBRE" es obligatorio': 'Il campo "NOME" è obbligatorio',

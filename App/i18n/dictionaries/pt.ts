@@ -837,6 +837,7 @@ const dictionary: Record<string, string> = {
   Fiscal: 'Pessoa jurídica',
   'Vuelva a la app para continuar': 'Volte ao app para continuar',
   'Datos de la tarjeta': 'Dados do cartão',
+  'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono': 'Para tirar uma foto, permita que o app use a câmera nas configurações do telefone',
   'El campo "Titular de la tarjeta" es obligatorio': 'O campo "Titular do cartão" é obrigatório',
   'El campo "Dirección" es obligatorio': 'O campo "Endereço" é obrigatório',
   'El campo "NOMBRE" es obligatorio': 'O campo "NOME" é obrigatório',
