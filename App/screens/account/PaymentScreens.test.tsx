@@ -164,6 +164,19 @@ describe('pack summary and list prices', () => {
     expect(screen.getByText('1 x Cualquier servicio del centro')).toBeTruthy();
   });
 
+  test('a failed load keeps the failure line, and its retry loads the packs', async () => {
+    const { get } = setup(<CenterPacksScreen />, { appError: { message: 'Request failed with status code 500' } });
+    get.mockRejectedValueOnce({ message: 'Network Error' });
+    await act(async () => undefined);
+    expect(screen.getByTestId('center-packs-error')).toHaveTextContent('Ha ocurrido un error. Vuelva a intentarlo');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('center-packs-error-retry'));
+    });
+    expect(get.mock.calls.filter(([path]) => String(path).includes('/discounts'))).toHaveLength(2);
+    expect(screen.queryByTestId('center-packs-error')).toBeNull();
+    expect(screen.getByTestId('center-pack-p1')).toBeTruthy();
+  });
+
   test('an error left by an earlier load goes once the packs load', async () => {
     const { store } = setup(<CenterPacksScreen />, { appError: { message: 'Request failed with status code 500' } });
     await act(async () => undefined);

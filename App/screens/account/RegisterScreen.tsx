@@ -118,7 +118,14 @@ export default function RegisterScreen({ navigation }: RegisterScreenProps) {
       return;
     }
     // A field showing its error holds no value to send: the text it shows was refused.
-    const shownErrors = Object.values(fieldErrors.current).filter((entry) => entry.error !== '');
+    const shown = new Set([
+      ...fieldList(state.center.registerFields?.specialFields).map((field) => `specialFields/${String(field.name)}`),
+      ...fieldList(state.center.registerFields?.extendedFields).map((field) => `extendedFields/${String(field.name)}`),
+      'specialFields/password',
+    ]);
+    const shownErrors = Object.entries(fieldErrors.current)
+      .filter(([key, entry]) => shown.has(key) && entry.error !== '')
+      .map(([, entry]) => entry);
     if (withCustomFields && shownErrors.length > 0) {
       showAlert(t('Datos incorrectos'), shownErrors.map((entry) => `${fieldLabel(entry.field)}: ${entry.error}`).join('\n'));
       return;
