@@ -8,7 +8,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../sandbox/data/clients';
 import { RILO_APP_ID } from '../sandbox/data/rilo';
 import type { Sandbox } from '../sandbox/server';
 import { findApp } from '../sandbox/state';
-import { loginStorage, type E2E, type OpenedApp } from './harness';
+import { loginStorage, type E2E, type OpenAppOptions, type OpenedApp } from './harness';
 
 export const WAIT = 15000;
 
@@ -27,6 +27,7 @@ export async function openBranch(
   idCommerce: string | null,
   loggedIn: boolean,
   prepare?: (sandbox: Sandbox) => void,
+  options: Pick<OpenAppOptions, 'timezoneId'> = {},
 ): Promise<OpenedBranch> {
   const sandbox = await e2e.sandbox('tied');
   sandbox.reset();
@@ -35,6 +36,7 @@ export async function openBranch(
   const center = idCommerce === null ? centers[0] : centers.find((c) => c.idCommerce === idCommerce);
   assert.ok(center, `the sandbox has the Rilo center ${idCommerce ?? '(first)'}`);
   const app = await e2e.openApp({
+    ...options,
     reset: false,
     storage: { center: JSON.stringify(center), ...(loggedIn ? loginStorage(sandbox) : {}) },
   });
@@ -49,8 +51,13 @@ export async function openOnCenter(e2e: E2E, loggedIn: boolean, prepare?: (sandb
 }
 
 /** The demo client on a Rilo branch's screen, then on the profile through the side menu. */
-export async function openProfileAt(e2e: E2E, idCommerce: string, prepare?: (sandbox: Sandbox) => void): Promise<OpenedBranch> {
-  const opened = await openBranch(e2e, idCommerce, true, prepare);
+export async function openProfileAt(
+  e2e: E2E,
+  idCommerce: string,
+  prepare?: (sandbox: Sandbox) => void,
+  options: Pick<OpenAppOptions, 'timezoneId'> = {},
+): Promise<OpenedBranch> {
+  const opened = await openBranch(e2e, idCommerce, true, prepare, options);
   await opened.page.getByTestId('screen-CenterScreen').waitFor({ timeout: WAIT });
   await tapMenuRow(opened.page, 'Perfil');
   await opened.page.getByTestId('screen-ProfileScreen').waitFor({ timeout: WAIT });

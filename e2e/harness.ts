@@ -72,6 +72,8 @@ export interface OpenAppOptions {
   reset?: boolean;
   /** Waits until the app has drawn something (default true). */
   waitForRoot?: boolean;
+  /** The zone the browser's clock reads in (the machine's when absent). */
+  timezoneId?: string;
 }
 
 export interface OpenedApp {
@@ -179,6 +181,7 @@ export function setupE2E(): E2E {
       },
       geolocation: options.geolocation,
       permissions: options.geolocation ? ['geolocation'] : [],
+      timezoneId: options.timezoneId,
     });
     const page = await context.newPage();
     const errors: string[] = [];

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { requestLog } from '../sandbox/client';
 import { TRIAL_PACK_ID } from '../sandbox/data/centerOffers';
-import { CARD, cardsOf, SUBSCRIPTION } from '../sandbox/data/purchases';
+import { CARD, cardsOf, purchasesOf, SUBSCRIPTION } from '../sandbox/data/purchases';
 import { RILO_CENTER_ID } from '../sandbox/data/rilo';
 import type { Sandbox } from '../sandbox/server';
 import { findClientByEmail } from '../sandbox/state';
@@ -28,8 +28,8 @@ interface Opened extends OpenedBranch {
 }
 
 /** The demo client on the Jesús María center screen, then on the profile. */
-async function openProfile(): Promise<Opened> {
-  const opened = await openProfileAt(e2e, JESUS_MARIA);
+async function openProfile(timezoneId?: string): Promise<Opened> {
+  const opened = await openProfileAt(e2e, JESUS_MARIA, undefined, { timezoneId });
   const { sandbox } = opened;
   const idClient = findClientByEmail(sandbox.state, DEMO_EMAIL)?.idClients[RILO_CENTER_ID];
   assert.ok(idClient, 'the demo client is a client of Rilo');
@@ -68,6 +68,20 @@ test('a held subscription opens as the client’s own, with its state', { skip: 
   assert.equal((await page.getByTestId('subscription-action').textContent())?.trim(), 'DESBLOQUEAR');
 });
 
+test('in a Lima browser the held subscription ends on the day the platform sent', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page, sandbox, idClient } = await openProfile('America/Lima');
+  const held = purchasesOf(sandbox.state).held[idClient]?.find((record) => record.idSubscription === SUBSCRIPTION.yogaWeek);
+  // The platform writes the day as its UTC midnight: the evening before in Lima.
+  assert.match(held?.nextPayDate ?? '', /^\d{4}-\d{2}-\d{2}T00:00:00\.000Z$/);
+  const [year, month, day] = held!.nextPayDate.slice(0, 10).split('-');
+  await page.getByTestId('profile-card-subscriptions').click({ timeout: WAIT });
+  const row = page.getByTestId(`held-subscription-${SUBSCRIPTION.yogaWeek}`);
+  await row.waitFor({ timeout: WAIT });
+  assert.match(await row.innerText(), new RegExp(`Hasta ${day}/${month}/${year}`));
+  await row.click();
+  await page.getByText(`Suscripción activa hasta el día ${day}/${month}/${year}`).waitFor({ timeout: WAIT });
+});
+
 async function openCenterPacks(page: Page): Promise<void> {
   await page.getByTestId('profile-card-packs').click({ timeout: WAIT });
   await page.getByTestId('pack-buy').click({ timeout: WAIT });
@@ -90,8 +104,8 @@ test('a pack bought with the stored card ends on the success screen', { skip: SK
 test('the trial pack is refused to an existing client with the platform’s reason', { skip: SKIP, timeout: TIMEOUT }, async () => {
   const { page } = await openProfile();
   await openCenterPacks(page);
-  // Its discounted price of 0 is its price.
-  assert.match((await page.getByTestId(`pack-price-${TRIAL_PACK_ID}`).textContent()) ?? '', /\b0[.,]00\b/);
+  // A discounted price of 0 that no discount explains is no price: the list price shows.
+  assert.match((await page.getByTestId(`pack-price-${TRIAL_PACK_ID}`).textContent()) ?? '', /\b20[.,]00\b/);
   await page.getByTestId(`buy-pack-${TRIAL_PACK_ID}`).click({ timeout: WAIT });
   await payOnce(page);
   await page.getByTestId('screen-ErrorScreen').waitFor({ timeout: WAIT });

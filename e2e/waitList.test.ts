@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { requestLog } from '../sandbox/client';
+import { fail, requestLog } from '../sandbox/client';
 import { CLASS } from '../sandbox/data/classes';
 import { RILO_CENTER_ID } from '../sandbox/data/rilo';
 import { openProfileAt } from './account';
@@ -36,5 +36,23 @@ test('the client\'s waits, and leaving one removes it', { skip: SKIP, timeout: T
   assert.equal(log.filter((request) => request.path === '/users/me/classes-wait-list').length, 2, 'loaded on opening and after leaving');
   assert.deepEqual(app.pageErrors, []);
   assert.deepEqual(app.apiFailures, []);
+  await app.close();
+});
+
+test('a failed load shows the failure and its retry, and the retry shows the list', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { app, page, sandbox } = await openProfileAt(e2e, MIRAFLORES);
+  await fail(sandbox.url, { method: 'GET', path: '/users/me/classes-wait-list', mode: 'status', status: 500, body: { message: 'boom' } });
+  await page.getByTestId('profile-card-waitlist').click({ timeout: WAIT });
+  const failure = page.getByTestId('wait-list-error');
+  await failure.waitFor({ timeout: WAIT });
+  assert.equal(await failure.innerText(), 'Ha ocurrido un error al cargar las clases');
+  assert.equal(await page.getByTestId('wait-list-empty').count(), 0, 'a failure is not an empty list');
+
+  await page.getByTestId('wait-list-error-retry').click();
+  await page.getByTestId(`wait-entry-${CLASS.yogaFlowWaitList}`).waitFor({ timeout: WAIT });
+  assert.equal(await failure.count(), 0);
+  const loads = (await requestLog(sandbox.url)).filter((request) => request.path === '/users/me/classes-wait-list');
+  assert.deepEqual(loads.map((request) => request.failure ?? 'answered'), ['status', 'answered']);
+  assert.deepEqual(app.pageErrors, []);
   await app.close();
 });

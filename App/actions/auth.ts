@@ -223,16 +223,28 @@ function firstFilled(...values: unknown[]): unknown {
   return values.find((value) => !isEmpty(value));
 }
 
-/** The sign-up body: the form with `username` and `password` taken from wherever the form holds them. */
+/**
+ * The sign-up body: the form with `username` and `password` taken from wherever the form
+ * holds them. They keep their place when the form has one for them (the plain form), else
+ * they close the body; an empty one is left out.
+ */
 export function registerBody(form: RegisterForm): Record<string, unknown> {
   const special = isRecord(form.specialFields) ? form.specialFields : undefined;
-  const body: Record<string, unknown> = { ...form };
-  const username = firstFilled(form.email, form.username, special?.email);
-  const password = firstFilled(form.password, special?.password);
-  delete body.username;
-  delete body.password;
-  if (username !== undefined) body.username = username;
-  if (password !== undefined) body.password = password;
+  const login: Record<'username' | 'password', unknown> = {
+    username: firstFilled(form.email, form.username, special?.email),
+    password: firstFilled(form.password, special?.password),
+  };
+  const body: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(form)) {
+    if (key === 'username' || key === 'password') {
+      if (login[key] !== undefined) body[key] = login[key];
+    } else {
+      body[key] = value;
+    }
+  }
+  for (const key of ['username', 'password'] as const) {
+    if (login[key] !== undefined && !(key in body)) body[key] = login[key];
+  }
   return body;
 }
 

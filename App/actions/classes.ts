@@ -121,8 +121,11 @@ export function classAction(
   };
 }
 
-/** Loads the classes at the selected center whose wait list holds the client; never rejects. */
-export function getClientWaitList(): AppThunk<void> {
+/**
+ * Loads the classes at the selected center whose wait list holds the client; resolves
+ * whether they were loaded (an answer that is no list is a failure), never rejects.
+ */
+export function getClientWaitList(): AppThunk<boolean> {
   return async (dispatch, getState) => {
     dispatch({ type: SET_APP_LOADING, loading: true });
     const centerId = getState().center.center?.id;
@@ -130,11 +133,14 @@ export function getClientWaitList(): AppThunk<void> {
       if (!hasId(centerId)) throw new Error('no center');
       await tokenStep('getClientWaitList');
       const response = await apiClient.get('/users/me/classes-wait-list', { params: { idCenter: centerId } });
+      if (!Array.isArray(response.data)) throw new Error('the wait list is no list');
       dispatch({ type: SET_WAIT_LIST_CLASSES, classes: records<WaitListRecord>(response.data) });
       dispatch({ type: SET_APP_LOADING, loading: false });
+      return true;
     } catch {
       dispatch({ type: SET_APP_ERROR, error: t('Ha ocurrido un error al cargar las clases') });
       dispatch({ type: SET_APP_LOADING, loading: false });
+      return false;
     }
   };
 }

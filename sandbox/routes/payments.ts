@@ -101,9 +101,11 @@ export function register(router: Router): void {
     if (!pack) throw new HttpReply(404, { status: 'error', message: 'pack-not-found' });
     // The demo client has been a client for long: trial packs are for new ones.
     if (pack.trial === true) throw new HttpReply(400, { status: 'error', message: 'This client cant purchase this trial pack' });
-    // A discounted price of 0 is what the client pays.
-    const discounted = pack.priceWithDiscount;
-    const price = (discounted === null || discounted === undefined ? Number(pack.price) : Number(discounted)) || 0;
+    // The discounted price is charged; 0 or none means the list price, unless the pack's
+    // discounts bring it to 0 (a full discount).
+    const discounted = pack.priceWithDiscount === null || pack.priceWithDiscount === undefined ? null : Number(pack.priceWithDiscount) || 0;
+    const fullyDiscounted = discounted === 0 && Array.isArray(pack.discounts) && pack.discounts.length > 0;
+    const price = discounted !== null && (discounted !== 0 || fullyDiscounted) ? discounted : Number(pack.price) || 0;
     if (price > 0 && !hasDefaultCard(ctx, idClient)) throw new HttpReply(400, { status: 'error', message: 'buy-pack-error' });
     const today = wallTime(sandboxNow(ctx.state), 'America/Lima').day;
     const held: Json = {

@@ -949,6 +949,7 @@ const dictionary: Record<string, string> = {
   'Fuera de la lista de espera': 'Off the waiting list',
   'Bono adquirido': 'Package purchased',
   'Suscripción confirmada': 'Membership confirmed',
+  'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono': 'To take a photo, let the app use the camera in your phone\'s settings',
 };
 
 export default dictionary;

@@ -1075,6 +1075,7 @@ export const ownTexts = {
   'Fuera de la lista de espera': 'Fuera de la lista de espera',
   'Bono adquirido': 'Bono adquirido',
   'Suscripción confirmada': 'Suscripción confirmada',
+  'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono': 'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** Keys only the English table holds. */

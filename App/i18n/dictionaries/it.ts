@@ -943,6 +943,7 @@ const dictionary: Record<string, string> = {
   'Fuera de la lista de espera': 'Fuori dalla lista d\'attesa',
   'Bono adquirido': 'Pacchetto acquistato',
   'Suscripción confirmada': 'Abbonamento confermato',
+  'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono': 'Per scattare una foto, consenti all\'app di usare la fotocamera nelle impostazioni del telefono',
 };
 
 export default dictionary;

@@ -945,6 +945,7 @@ const dictionary: Record<string, string> = {
   'Fuera de la lista de espera': 'Fora da lista de espera',
   'Bono adquirido': 'Pacote adquirido',
   'Suscripción confirmada': 'Assinatura confirmada',
+  'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono': 'Para tirar uma foto, permita que o app use a câmera nas configurações do telefone',
 };
 
 export default dictionary;

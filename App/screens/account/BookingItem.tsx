@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components/common/AppText';
+import { centerZone } from '../../services/dates';
 import { useAppSelector } from '../../state/hooks';
 import type { BookingRecord } from '../../services/records';
 import { Colors } from '../../theme';
@@ -18,6 +19,7 @@ const TAG_COLORS = { green: '#2e9e4f', red: '#d9342b' } as const;
 /** One of the client's bookings: date line, what was booked, state tag and wait-list place. */
 export function BookingItem({ book, actions }: BookingItemProps) {
   const idClient = useAppSelector((state) => state.user.user?.idClient);
+  const zone = useAppSelector((state) => centerZone(state.center.center));
   const tag = stateTag(book.state);
   const tagView = tag ? (
     <AppText style={[styles.tag, { backgroundColor: TAG_COLORS[tag.color] }]} testID="booking-tag">
@@ -30,7 +32,7 @@ export function BookingItem({ book, actions }: BookingItemProps) {
     return (
       <View style={styles.row} testID={testID}>
         <AppText style={[styles.date, { color: Colors.black }]} testID="booking-date">
-          {bookingDateLine(book)}
+          {bookingDateLine(book, undefined, zone)}
         </AppText>
         <AppText style={styles.names} testID="booking-names">
           {bookingNames(book)}
@@ -44,7 +46,7 @@ export function BookingItem({ book, actions }: BookingItemProps) {
   return (
     <Pressable style={styles.row} onPress={() => (typeof actions === 'function' ? actions(book) : undefined)} accessibilityRole="button" testID={testID}>
       <AppText style={[styles.date, { color: Colors.primary }]} testID="booking-date">
-        {bookingDateLine(book)}
+        {bookingDateLine(book, undefined, zone)}
       </AppText>
       {waiting !== null && (
         <AppText style={styles.waiting} testID="booking-waitlist">

@@ -17,11 +17,17 @@ export type WeekListRow =
  * The rows of a list of bookings grouped by week, for one virtualised list of the whole
  * screen; an empty list gives no rows at all, not even its header.
  */
-export function bookingWeekRows(books: readonly BookingRecord[], title: string | undefined, pressable: boolean, keyPrefix: string): WeekListRow[] {
+export function bookingWeekRows(
+  books: readonly BookingRecord[],
+  title: string | undefined,
+  pressable: boolean,
+  keyPrefix: string,
+  zone: string,
+): WeekListRow[] {
   if (books.length === 0) return [];
   const rows: WeekListRow[] = [];
   if (title) rows.push({ kind: 'title', key: `${keyPrefix}-title`, title: title.toUpperCase() });
-  weekGroups(books).forEach((group, index) => {
+  weekGroups(books, zone).forEach((group, index) => {
     rows.push({ kind: 'week', key: `${keyPrefix}-week-${index}` });
     for (const book of group) rows.push({ kind: 'booking', key: `${keyPrefix}-${book._id}`, book, pressable });
   });

@@ -55,7 +55,7 @@ export default function CenterPacksScreen() {
   }, [dispatch]);
 
   if (error && !loading) {
-    return <LoadFailure screenTestID="screen-CenterPacksScreen" testID="center-packs-error" />;
+    return <LoadFailure screenTestID="screen-CenterPacksScreen" testID="center-packs-error" onRetry={() => void dispatch(getCenterDiscounts())} />;
   }
 
   return (

@@ -102,10 +102,18 @@ test('with nothing pending, only the text for none', async () => {
   expect(screen.getByTestId('documents-empty')).toHaveTextContent('No tiene documentos pendientes para firmar');
 });
 
-test('a failed load shows the text for none', async () => {
-  jest.mocked(apiClient.get).mockRejectedValue({ message: 'Network Error' });
+test.each([
+  ['a lost load', async () => Promise.reject({ message: 'Network Error' })],
+  ['an answer that is no record', async () => ({ status: 200, data: 'maintenance' })],
+])('%s: the failure line, not the text for none; its retry loads the list', async (_name, failed) => {
+  jest.mocked(apiClient.get).mockImplementationOnce(failed as never);
   await draw();
-  expect(screen.getByTestId('documents-empty')).toBeTruthy();
+  expect(screen.getByTestId('documents-error')).toHaveTextContent('Ha ocurrido un error. Vuelva a intentarlo');
+  expect(screen.queryByTestId('documents-empty')).toBeNull();
+  await press('documents-error-retry');
+  expect(apiClient.get).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('documents-error')).toBeNull();
+  expect(screen.getByTestId('document-d1')).toBeTruthy();
 });
 
 test('the box starts unticked for each document, and unticked "Firmar" does nothing', async () => {

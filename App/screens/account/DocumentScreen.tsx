@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -15,6 +15,8 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
 import { DocumentViewer } from './DocumentViewer';
+import { LoadFailure } from './LoadFailure';
+import { useListLoad } from './useListLoad';
 
 const NO_DOCUMENT: DocumentRecord = { id: '', title: '', content: '' };
 
@@ -32,13 +34,10 @@ export default function DocumentScreen() {
   const documents = records<DocumentRecord>(pending);
 
   // Until the first answer the list is unknown, not empty.
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    dispatch(getDocuments())
-      .catch((failure: unknown) => log.warn('documents', failure))
-      .finally(() => setLoaded(true));
-  }, [dispatch]);
+  const { phase, retry } = useListLoad(async () => {
+    await dispatch(getDocuments());
+    return !store.getState().userActivity.documentsError;
+  });
 
   const showPopup = (index: number) => {
     setDocument(documents[index] ?? NO_DOCUMENT);
@@ -70,8 +69,10 @@ export default function DocumentScreen() {
 
   return (
     <View style={styles.screen} testID="screen-DocumentScreen">
-      {!loaded ? (
+      {phase === 'loading' ? (
         <SpinnerOverlay testID="documents-loading" />
+      ) : phase === 'failed' ? (
+        <LoadFailure screenTestID="documents-failure" testID="documents-error" onRetry={retry} />
       ) : documents.length === 0 ? (
         <View style={styles.empty}>
           <AppText style={styles.emptyText} testID="documents-empty">

@@ -2,15 +2,27 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../Components/common/AppText';
+import { LoadingButton } from '../../Components/common/LoadingButton';
 import { t } from '../../i18n';
+import { Colors } from '../../theme';
 
-/** What a list screen shows instead of its list when the list could not be loaded. */
-export function LoadFailure({ screenTestID, testID }: { screenTestID: string; testID: string }) {
+export interface LoadFailureProps {
+  screenTestID: string;
+  testID: string;
+  /** The failure line; the generic one when none is given. */
+  message?: string;
+  /** Loads the list again. */
+  onRetry(): void;
+}
+
+/** What a list screen shows instead of its list when the list could not be loaded, with the way to load it again. */
+export function LoadFailure({ screenTestID, testID, message, onRetry }: LoadFailureProps) {
   return (
     <View style={styles.screen} testID={screenTestID}>
       <AppText style={styles.error} testID={testID}>
-        {t('Ha ocurrido un error. Vuelva a intentarlo')}
+        {message ?? t('Ha ocurrido un error. Vuelva a intentarlo')}
       </AppText>
+      <LoadingButton text={t('Volver a intentar')} onPress={onRetry} buttonStyle={styles.retry} testID={`${testID}-retry`} />
     </View>
   );
 }
@@ -18,4 +30,5 @@ export function LoadFailure({ screenTestID, testID }: { screenTestID: string; te
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 20 },
   error: { color: 'red', textAlign: 'center' },
+  retry: { backgroundColor: Colors.primary, marginTop: 20, alignSelf: 'stretch' },
 });

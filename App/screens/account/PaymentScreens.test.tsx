@@ -136,7 +136,8 @@ describe.each(SCREENS)('$name payment', ({ element, path, success, refusal, fail
 describe('pack summary and list prices', () => {
   test.each([
     ['discounted', { priceWithDiscount: 399, discounts: [{}] }, '399,00 €', '-51,00 €'],
-    ['a discounted price of 0 is charged as 0', { priceWithDiscount: 0, discounts: [{}] }, '0,00 €', '-450,00 €'],
+    ['a full discount is charged as 0', { priceWithDiscount: 0, discounts: [{}] }, '0,00 €', '-450,00 €'],
+    ['a discounted price of 0 without discounts charges the list price', { priceWithDiscount: 0, discounts: [] }, '450,00 €', null],
     ['no discounted price', { priceWithDiscount: undefined, discounts: [] }, '450,00 €', null],
   ])('%s', async (_name, fields, total, discount) => {
     const pack = { ...PACK, ...fields };
@@ -146,7 +147,7 @@ describe('pack summary and list prices', () => {
     else expect(screen.queryByTestId('summary-discount')).toBeNull();
   });
 
-  test('the list strikes the old price only with discounts, and reads 0 as a price', async () => {
+  test('the list strikes the old price only with discounts, and reads a bare 0 as the list price', async () => {
     const { store } = setup(<CenterPacksScreen />);
     await act(async () => undefined);
     store.dispatch({
@@ -159,8 +160,21 @@ describe('pack summary and list prices', () => {
     expect(await screen.findByTestId('pack-list-price-p1')).toHaveTextContent('450,00 €');
     expect(screen.getByTestId('pack-price-p1')).toHaveTextContent('399,00 €');
     expect(screen.queryByTestId('pack-list-price-p2')).toBeNull();
-    expect(screen.getByTestId('pack-price-p2')).toHaveTextContent('0,00 €');
+    expect(screen.getByTestId('pack-price-p2')).toHaveTextContent('20,00 €');
     expect(screen.getByText('1 x Cualquier servicio del centro')).toBeTruthy();
+  });
+
+  test('a failed load keeps the failure line, and its retry loads the packs', async () => {
+    const { get } = setup(<CenterPacksScreen />, { appError: { message: 'Request failed with status code 500' } });
+    get.mockRejectedValueOnce({ message: 'Network Error' });
+    await act(async () => undefined);
+    expect(screen.getByTestId('center-packs-error')).toHaveTextContent('Ha ocurrido un error. Vuelva a intentarlo');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('center-packs-error-retry'));
+    });
+    expect(get.mock.calls.filter(([path]) => String(path).includes('/discounts'))).toHaveLength(2);
+    expect(screen.queryByTestId('center-packs-error')).toBeNull();
+    expect(screen.getByTestId('center-pack-p1')).toBeTruthy();
   });
 
   test('an error left by an earlier load goes once the packs load', async () => {

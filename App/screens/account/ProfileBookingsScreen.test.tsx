@@ -74,8 +74,9 @@ test('upcoming and past under their titles; past rows are not pressable', () => 
 test.each([
   ['an empty list: only the empty text', [], true],
   ['after a logout: nothing', null, false],
-])('%s', (_case, bookings, text) => {
+])('%s', async (_case, bookings, text) => {
   draw(bookings);
+  await act(async () => {});
   expect(screen.queryByTestId('bookings-empty') !== null).toBe(text);
   expect(screen.queryByText('PRÓXIMAS RESERVAS')).toBeNull();
   expect(screen.queryByText('RESERVAS REALIZADAS')).toBeNull();
@@ -96,4 +97,46 @@ test.each<[string, BookingRecord, 'refused' | 'late' | 'plain']>([
   expect(showAlert).not.toHaveBeenCalled();
   expect(screen.getByTestId('booking-options')).toBeTruthy();
   expect(screen.queryByTestId('booking-options-late') !== null).toBe(outcome === 'late');
+});
+
+describe('the load', () => {
+  test('no empty text before the answer says the list is empty', async () => {
+    let answer: () => void = () => undefined;
+    jest.mocked(getBookings).mockImplementation(() => (dispatch) => {
+      dispatch({ type: SET_BOOKINGS_LOADING, state: true });
+      return new Promise<void>((resolve) => {
+        answer = () => {
+          dispatch({ type: 'SET_BOOKINGS', bookings: [] });
+          resolve();
+        };
+      });
+    });
+    draw([]);
+    await act(async () => {});
+    expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('bookings-empty')).toBeNull();
+    await act(async () => answer());
+    expect(screen.getByTestId('bookings-empty')).toBeTruthy();
+  });
+
+  test('a failed load with nothing to show: the failure line, and a retry that loads the list', async () => {
+    jest.mocked(getBookings).mockClear();
+    jest.mocked(getBookings).mockImplementationOnce(() => async (dispatch) => {
+      dispatch({ type: SET_BOOKINGS_LOADING, state: false, error: { message: 'Network Error' } });
+    });
+    draw([]);
+    await act(async () => {});
+    expect(screen.getByTestId('bookings-error')).toHaveTextContent('Ha ocurrido un error. Vuelva a intentarlo');
+    expect(screen.queryByTestId('bookings-empty')).toBeNull();
+
+    jest.mocked(getBookings).mockImplementationOnce(() => async (dispatch) => {
+      dispatch({ type: 'SET_BOOKINGS', bookings: [work('next', '2027-05-08', '10:00')] });
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bookings-error-retry'));
+    });
+    expect(getBookings).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('bookings-error')).toBeNull();
+    expect(screen.getByTestId('booking-next')).toBeTruthy();
+  });
 });

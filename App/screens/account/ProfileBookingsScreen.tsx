@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { getBookings } from '../../actions/activity';
 import { AppText } from '../../Components/common/AppText';
@@ -11,16 +12,20 @@ import { centerZone } from '../../services/dates';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import type { BookingRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { RootState } from '../../state/store';
 import { Colors } from '../../theme';
 import { BookingOptionsPopup, type BookingOptionsHandle } from './BookingOptionsPopup';
 import { bookingWeekRows, BookingWeekRow, type WeekListRow } from './BookingWeekList';
 import { cancelCheck, splitBookings } from './bookingsHistory';
+import { LoadFailure } from './LoadFailure';
+import { useListLoad } from './useListLoad';
 
 const showNoConnection = (message: string) => emit(SHOW_NO_CONNECTION_POPUP, message);
 
 /** Every booking of the client at the center, upcoming and past, by week; upcoming ones can be cancelled. */
 export default function ProfileBookingsScreen() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const bookings = useAppSelector((state) => state.userActivity.bookings);
   const loading = useAppSelector((state) => state.userActivity.bookingsLoading);
   const center = useAppSelector((state) => state.center.center);
@@ -29,9 +34,12 @@ export default function ProfileBookingsScreen() {
   const popup = useRef<BookingOptionsHandle>(null);
   const centerId = center?.id;
 
-  useEffect(() => {
-    if (centerId !== undefined) void dispatch(getBookings(centerId));
-  }, [dispatch, centerId]);
+  const { phase, retry } = useListLoad(async () => {
+    if (centerId === undefined) return true;
+    await dispatch(getBookings(centerId));
+    // A lost load with a stored copy shows the copy; with none, the failure.
+    return !store.getState().userActivity.bookingsError;
+  });
 
   const showBookPopup = useCallback(
     (booking: BookingRecord) => {
@@ -46,19 +54,28 @@ export default function ProfileBookingsScreen() {
   );
 
   // Grouped once per loaded list: each load brings a new list.
+  const zone = centerZone(center);
   const rows = useMemo<WeekListRow[]>(() => {
     if (!Array.isArray(bookings) || bookings.length === 0) return [];
-    const { upcoming, past } = splitBookings(bookings, idClient);
+    const { upcoming, past } = splitBookings(bookings, idClient, zone);
     return [
-      ...bookingWeekRows(upcoming, t('Próximas reservas'), true, 'upcoming'),
-      ...bookingWeekRows(past, t('Reservas realizadas'), false, 'past'),
+      ...bookingWeekRows(upcoming, t('Próximas reservas'), true, 'upcoming', zone),
+      ...bookingWeekRows(past, t('Reservas realizadas'), false, 'past', zone),
     ];
-  }, [bookings, idClient]);
+  }, [bookings, idClient, zone]);
 
   if (loading) {
     return (
       <View style={styles.screen} testID="screen-ProfileBookingsScreen">
         <SpinnerOverlay />
+      </View>
+    );
+  }
+
+  if (phase === 'failed') {
+    return (
+      <View style={styles.screen} testID="screen-ProfileBookingsScreen">
+        <LoadFailure screenTestID="bookings-failure" testID="bookings-error" onRetry={retry} />
       </View>
     );
   }
@@ -72,7 +89,7 @@ export default function ProfileBookingsScreen() {
         initialNumToRender={15}
         windowSize={7}
         ListHeaderComponent={
-          Array.isArray(bookings) && bookings.length === 0 ? (
+          phase === 'loaded' && Array.isArray(bookings) && bookings.length === 0 ? (
             <AppText style={styles.empty} testID="bookings-empty">
               {t('Aún no has reservado ninguna cita en este centro')}
             </AppText>

@@ -14,7 +14,7 @@ import { initialCenterState } from '../../state/reducers/center';
 import { initialUserState } from '../../state/reducers/user';
 import { initialUserActivityState } from '../../state/reducers/userActivity';
 import { makeStore } from '../../state/store';
-import { pickProfilePicture } from './profilePicture';
+import { CAMERA_REFUSED, pickProfilePicture } from './profilePicture';
 import ProfileScreen from './ProfileScreen';
 
 const mockSheet = jest.fn();
@@ -184,6 +184,21 @@ describe('the picture', () => {
     await choose(2);
     expect(updateUser).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-image')).toBeTruthy();
+  });
+
+  test('camera access refused: the client is told so, nothing is sent and the old picture stays', async () => {
+    jest.mocked(pickProfilePicture).mockResolvedValue(CAMERA_REFUSED);
+    jest.mocked(updateUser).mockClear();
+    await draw();
+    await settleLoads();
+    await choose(1);
+    expect(pickProfilePicture).toHaveBeenCalledWith('camera');
+    expect(showAlert).toHaveBeenCalledWith(
+      'No se ha podido cambiar tu imagen de perfil',
+      'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono',
+    );
+    expect(updateUser).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile-image').props.source).toEqual({ uri: USER.profileImage });
   });
 
   test('a failed upload tells the client and the old picture stays', async () => {

@@ -22,7 +22,7 @@ import { BookingItem } from './BookingItem';
 import { BookingOptionsPopup, type BookingOptionsHandle } from './BookingOptionsPopup';
 import { FidelityList } from './FidelityList';
 import { countsText, formatPhone, fullName, linkCards, profileBookings, showsCountsCard } from './profile';
-import { pickProfilePicture, pictureDataAddress, type PictureSource } from './profilePicture';
+import { CAMERA_REFUSED, pickProfilePicture, pictureDataAddress, type PictureSource } from './profilePicture';
 
 export interface ProfileScreenProps {
   route?: { params?: { history?: boolean } };
@@ -89,7 +89,10 @@ export default function ProfileScreen({ route }: ProfileScreenProps) {
     if (!source || loadingImage) return;
     setLoadingImage(true);
     const image = await pickProfilePicture(source);
-    if (!image) {
+    if (image === CAMERA_REFUSED) {
+      showAlert(t('No se ha podido cambiar tu imagen de perfil'), t('Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono'));
+    }
+    if (!image || image === CAMERA_REFUSED) {
       if (mounted.current) setLoadingImage(false);
       return;
     }

@@ -12,10 +12,12 @@ export interface RegisterFieldProps {
   field: RegisterFieldDef;
   /** Called with every value the field accepts; a refused text is not passed on. */
   onValueChange(value: string): void;
+  /** Called with the error line the field shows after each change ("" when none). */
+  onErrorChange?(error: string): void;
 }
 
 /** One field of a center's own sign-up form, with its own checks and error line. */
-export function RegisterField({ field, onValueChange }: RegisterFieldProps) {
+export function RegisterField({ field, onValueChange, onErrorChange }: RegisterFieldProps) {
   const [value, setValue] = useState('');
   const [error, setError] = useState('');
   const kind = fieldKind(field);
@@ -28,12 +30,17 @@ export function RegisterField({ field, onValueChange }: RegisterFieldProps) {
     setError('');
     setValue(accepted);
     onValueChange(accepted);
+    onErrorChange?.('');
   };
 
   const onChangeText = (text: string) => {
     const check = checkFieldText(field, text);
-    if (check.accepted) accept(check.value);
-    else setError(check.error);
+    if (check.accepted) {
+      accept(check.value);
+    } else {
+      setError(check.error);
+      onErrorChange?.(check.error);
+    }
   };
 
   return (

@@ -195,10 +195,6 @@ describe('the center\'s own form', () => {
     expect(screen.queryByTestId('register-name')).toBeNull();
     expect(screen.queryByTestId('register-field-newsletter')).toBeNull();
     await fillCustom();
-    // A refused text does not replace the last accepted one.
-    type({ 'register-field-phone': '6,5', 'register-field-name': '' });
-    expect(screen.getByTestId('register-field-phone-error')).toHaveTextContent('Solo carácteres numéricos');
-    expect(screen.getByTestId('register-field-name-error')).toHaveTextContent('Este campo es obligatorio');
     await press('register-submit');
 
     expect(sentBody()).toEqual({
@@ -218,6 +214,28 @@ describe('the center\'s own form', () => {
       'getCenterDiscounts',
       'getClasses(c1,null,null,k1)',
     ]);
+  });
+
+  test('a field showing its error stops the sign-up; once mended, the fields go as they read', async () => {
+    await draw({ fields: CUSTOM });
+    await fillCustom();
+    // A refused phone and a cleared name: the old values must not go in their place.
+    type({ 'register-field-phone': '6,5', 'register-field-name': '' });
+    expect(screen.getByTestId('register-field-phone-error')).toHaveTextContent('Solo carácteres numéricos');
+    expect(screen.getByTestId('register-field-name-error')).toHaveTextContent('Este campo es obligatorio');
+    await press('register-submit');
+
+    expect(apiClient.post).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    const [title, message] = jest.mocked(showAlert).mock.calls[0];
+    expect(title).toBe('Datos incorrectos');
+    expect(message).toMatch(/^.+\*: Este campo es obligatorio\n.+: Solo carácteres numéricos$/);
+
+    // An emptied optional field is accepted and goes empty, as it reads.
+    type({ 'register-field-phone': '', 'register-field-name': 'Eva María' });
+    expect(screen.queryByTestId('register-field-phone-error')).toBeNull();
+    await press('register-submit');
+    expect(sentBody()).toMatchObject({ specialFields: { name: 'Eva María', phone: '', email: 'eva@kaia.es', password: 'pw' } });
   });
 
   test('without an e-mail field no username is sent, and a device without push id sends ""', async () => {

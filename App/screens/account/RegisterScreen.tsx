@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -27,6 +27,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk, RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
 import { RegisterField } from './RegisterField';
+import { fieldLabel } from './registerFields';
 import {
   customSignUpForm,
   defaultSignUpForm,
@@ -74,6 +75,8 @@ export default function RegisterScreen({ navigation }: RegisterScreenProps) {
   // The typed values are read when the button is pressed, never from an old drawing.
   const defaultValues = useRef<DefaultSignUpValues>(emptyDefaultValues());
   const customValues = useRef(emptyCustomValues());
+  // The error line each custom field shows now, by group and name; the sign-up waits for none.
+  const fieldErrors = useRef<Record<string, { field: RegisterFieldDef; error: string }>>({});
   const inputs = useRef<Partial<Record<DefaultKey, TextInput | null>>>({});
   const scroll = useRef<ScrollView>(null);
   const errorPopup = useRef<MessagePopupHandle>(null);
@@ -112,6 +115,19 @@ export default function RegisterScreen({ navigation }: RegisterScreenProps) {
     if (!state.app.conditionsAccepted) {
       showAlert(t('Antes de continuar'), t('Debe aceptar las condiciones legales y la política de privacidad'));
       scroll.current?.scrollToEnd();
+      return;
+    }
+    // A field showing its error holds no value to send: the text it shows was refused.
+    const shown = new Set([
+      ...fieldList(state.center.registerFields?.specialFields).map((field) => `specialFields/${String(field.name)}`),
+      ...fieldList(state.center.registerFields?.extendedFields).map((field) => `extendedFields/${String(field.name)}`),
+      'specialFields/password',
+    ]);
+    const shownErrors = Object.entries(fieldErrors.current)
+      .filter(([key, entry]) => shown.has(key) && entry.error !== '')
+      .map(([, entry]) => entry);
+    if (withCustomFields && shownErrors.length > 0) {
+      showAlert(t('Datos incorrectos'), shownErrors.map((entry) => `${fieldLabel(entry.field)}: ${entry.error}`).join('\n'));
       return;
     }
     busy.current = true;
@@ -156,6 +172,10 @@ export default function RegisterScreen({ navigation }: RegisterScreenProps) {
     customValues.current[group][name] = value;
   };
 
+  const onCustomFieldError = useCallback((field: RegisterFieldDef, error: string, group: 'specialFields' | 'extendedFields') => {
+    fieldErrors.current[`${group}/${String(field.name)}`] = { field, error };
+  }, []);
+
   const toggleConditionsCheckbox = () => {
     dispatch({ type: TOGGLE_CONDITIONS_CHECKBOX });
   };
@@ -193,6 +213,7 @@ export default function RegisterScreen({ navigation }: RegisterScreenProps) {
           key={`special-${String(field.name)}-${index}`}
           field={field}
           onValueChange={(value) => onCustomFieldValueChange(String(field.name), value, 'specialFields')}
+          onErrorChange={(error) => onCustomFieldError(field, error, 'specialFields')}
         />
       ))}
       {fieldList(registerFields.extendedFields).map((field, index) => (
@@ -200,9 +221,14 @@ export default function RegisterScreen({ navigation }: RegisterScreenProps) {
           key={`extended-${String(field.name)}-${index}`}
           field={field}
           onValueChange={(value) => onCustomFieldValueChange(String(field.name), value, 'extendedFields')}
+          onErrorChange={(error) => onCustomFieldError(field, error, 'extendedFields')}
         />
       ))}
-      <RegisterField field={PASSWORD_FIELD} onValueChange={(value) => onCustomFieldValueChange('password', value, 'specialFields')} />
+      <RegisterField
+        field={PASSWORD_FIELD}
+        onValueChange={(value) => onCustomFieldValueChange('password', value, 'specialFields')}
+        onErrorChange={(error) => onCustomFieldError(PASSWORD_FIELD, error, 'specialFields')}
+      />
     </>
   );
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -23,6 +23,7 @@ import {
   type SubscriptionView,
 } from './subscriptions';
 import { LoadFailure } from './LoadFailure';
+import { useListLoad } from './useListLoad';
 
 function HeldRow({ view, onPress }: { view: SubscriptionView; onPress: () => void }) {
   const showsUsage = typeof view.state === 'string' && allowedStates.includes(view.state);
@@ -81,30 +82,23 @@ export default function SubscriptionsScreen() {
   const error = useAppSelector((state) => Boolean(state.app.error));
   const [views, setViews] = useState<{ held: SubscriptionView[]; onSale: SubscriptionView[] }>({ held: [], onSale: [] });
 
-  useEffect(() => {
-    let open = true;
-    const load = async () => {
-      await dispatch(getSubscriptions());
-      if (!open) return;
-      const state = store.getState();
-      // Built once: coming back from a detail shows the same views.
-      setViews({
-        held: processUserSubscriptions(state.user.subscriptions ?? []),
-        onSale: processCenterSubscriptions(state.center.subscriptions ?? []),
-      });
-    };
-    void load();
-    return () => {
-      open = false;
-    };
-  }, [dispatch, store]);
+  const { retry } = useListLoad(async () => {
+    await dispatch(getSubscriptions());
+    const state = store.getState();
+    // Built once per load: coming back from a detail shows the same views.
+    setViews({
+      held: processUserSubscriptions(state.user.subscriptions ?? []),
+      onSale: processCenterSubscriptions(state.center.subscriptions ?? []),
+    });
+    return !state.app.error;
+  });
 
   const goToSubscription = (view: SubscriptionView) => {
     navigateTo('SubscriptionScreen', { subscription: viewToOpen(view, views.held) });
   };
 
-  if (error) {
-    return <LoadFailure screenTestID="screen-SubscriptionsScreen" testID="subscriptions-error" />;
+  if (error && !loading) {
+    return <LoadFailure screenTestID="screen-SubscriptionsScreen" testID="subscriptions-error" onRetry={retry} />;
   }
 
   return (

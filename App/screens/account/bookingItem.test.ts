@@ -17,11 +17,22 @@ describe('bookingDateLine', () => {
   test.each([
     ['a service booking in Spanish', work, 'es', 'Lunes, 4 de enero de 2027 a las 17:30'],
     ['a service booking in English', work, 'en', 'Monday, January 4, 2027 a las 17:30'],
-    ['an event, its UTC day, without a time', event, 'es', 'Sábado, 9 de enero de 2027'],
+    ['an event, without a time', event, 'es', 'Sábado, 9 de enero de 2027'],
     ['an event booking without its event', { _id: 'x', bookingType: 'event-class' }, 'es', ''],
     ['another kind', { ...work, bookingType: 'class' }, 'es', ''],
   ])('%s', (_case, book, locale, line) => {
-    expect(bookingDateLine(book, locale)).toBe(line);
+    expect(bookingDateLine(book, locale, 'America/Lima')).toBe(line);
+  });
+
+  // Wednesday 6 January 2027 at 20:00 in Lima is Thursday in UTC; a service's day is its UTC day anywhere.
+  const evening: BookingRecord = { ...event, eventClass: { _id: 'ev', name: 'Retiro', dateStart: '2027-01-07T01:00:00.000Z' } };
+  test.each([
+    ['America/Lima', evening, 'Miércoles, 6 de enero de 2027'],
+    ['Europe/Madrid', evening, 'Jueves, 7 de enero de 2027'],
+    ['America/Lima', work, 'Lunes, 4 de enero de 2027 a las 17:30'],
+    ['Asia/Tokyo', work, 'Lunes, 4 de enero de 2027 a las 17:30'],
+  ])("at a center in %s the row prints the day on the center's clock", (zone, book, line) => {
+    expect(bookingDateLine(book, 'es', zone)).toBe(line);
   });
 
   test('the locale goes with the call: the library keeps its own', () => {

@@ -1,25 +1,29 @@
 // What a booking row shows: its date line, the names of what was booked, the state tag
 // and the client's place on the wait list.
 import { t, type TextKey } from '../../i18n';
-import { moment } from '../../services/dates';
+import { DEFAULT_ZONE, moment } from '../../services/dates';
 import { readText, type BookingRecord, type RecordId } from '../../services/records';
 import { capitalize } from '../../services/text';
 
 const DATE_PATTERN = 'dddd[,] LL';
 
-/** A UTC-read date in the locale given, without touching the library's global locale. */
-function longDate(value: string, locale: string): string {
-  return moment.utc(value).locale(locale).format(DATE_PATTERN);
+/** A date in the locale given, without touching the library's global locale. */
+function longDate(value: moment.Moment, locale: string): string {
+  return value.locale(locale).format(DATE_PATTERN);
 }
 
-export function bookingDateLine(book: BookingRecord, locale: string = t('langcode')): string {
+/**
+ * A service booking's day is the UTC calendar day the platform sends; an event's start is
+ * an instant, whose day is the one on the center's clock (`zone`).
+ */
+export function bookingDateLine(book: BookingRecord, locale: string = t('langcode'), zone: string = DEFAULT_ZONE): string {
   if (book.bookingType === 'work') {
     if (!book.day) return '';
-    return capitalize(`${longDate(book.day, locale)} ${t('a las')} ${book.iniHour ?? ''}`);
+    return capitalize(`${longDate(moment.utc(book.day), locale)} ${t('a las')} ${book.iniHour ?? ''}`);
   }
   if (book.bookingType === 'event-class') {
     const start = book.eventClass?.dateStart;
-    return start ? capitalize(longDate(start, locale)) : '';
+    return start ? capitalize(longDate(moment.tz(start, zone), locale)) : '';
   }
   return '';
 }

@@ -1,9 +1,10 @@
-// Rules of the bookings history: which bookings are upcoming or past on the device's
-// clock, until when one may be cancelled, and their week groups.
-import { deviceZone, now } from '../../services/clock';
+// Rules of the bookings history: which bookings are upcoming or past, until when one may
+// be cancelled, and their week groups. Days and hours are the center's, so every rule reads
+// them on the center's wall clock, wherever the device is.
+import { now } from '../../services/clock';
 import { isLateCancel, moment } from '../../services/dates';
 import type { BookingRecord, RecordId } from '../../services/records';
-import { isoWeekKey, utcDateText } from './dayText';
+import { isoWeekKey, utcDateText, wallClockInstant } from './dayText';
 
 export interface DayAndHour {
   /** "YYYY/MM/DD" for a service booking; the event's `dateStart` text for an event. */
@@ -25,13 +26,18 @@ export function getDayAndHour(booking: BookingRecord): DayAndHour | null {
 }
 
 /**
- * The date, in the device's zone, of a booking's day: a "YYYY/MM/DD" text is that date's
- * midnight on the device, so its own date; an event's text is the instant it states.
+ * The center's calendar date ("YYYY-MM-DD") of a booking's day: a "YYYY/MM/DD" text is
+ * that date itself; an event's start is the instant it states, read on the center's clock.
  */
-function deviceDate(day: string): string | null {
+function centerDate(day: string, zone: string): string | null {
   if (/^\d{4}\/\d{2}\/\d{2}$/.test(day)) return day.replace(/\//g, '-');
-  const at = moment.tz(day, deviceZone());
+  const at = moment.tz(day, zone);
   return at.isValid() ? at.format('YYYY-MM-DD') : null;
+}
+
+/** The center's date of an event's start; null when it is no date. */
+export function eventDay(dateStart: unknown, zone: string): string | null {
+  return typeof dateStart === 'string' && dateStart !== '' ? centerDate(dateStart, zone) : null;
 }
 
 function isWaiting(booking: BookingRecord, idClient: RecordId | null | undefined): boolean {
@@ -39,11 +45,10 @@ function isWaiting(booking: BookingRecord, idClient: RecordId | null | undefined
   return Array.isArray(booking.waitingClients) && booking.waitingClients.some((client) => client?.idClient === idClient);
 }
 
-function startOf(booking: BookingRecord): number {
+function startOf(booking: BookingRecord, zone: string): number {
   if (booking.day) {
-    const [hours, minutes] = String(booking.iniHour ?? '00:00').split(':').map(Number);
     const day = utcDateText(booking.day);
-    return (day ? Date.parse(`${day}T00:00:00Z`) : NaN) + ((hours || 0) * 60 + (minutes || 0)) * 60000;
+    return day ? wallClockInstant(day, String(booking.iniHour ?? '00:00'), zone) : NaN;
   }
   return booking.dateStart ? moment(booking.dateStart).valueOf() : now();
 }
@@ -53,9 +58,9 @@ export interface SplitBookings {
   past: BookingRecord[];
 }
 
-/** Upcoming (by start) and past (in the list's order) on the device's clock and zone. */
-export function splitBookings(bookings: readonly BookingRecord[], idClient: RecordId | null | undefined): SplitBookings {
-  const current = moment.tz(now(), deviceZone());
+/** Upcoming (by start) and past (in the list's order), on the center's clock. */
+export function splitBookings(bookings: readonly BookingRecord[], idClient: RecordId | null | undefined, zone: string): SplitBookings {
+  const current = moment.tz(now(), zone);
   const today = current.format('YYYY-MM-DD');
   const hourNow = current.format('HH:mm');
   const upcoming: BookingRecord[] = [];
@@ -63,32 +68,33 @@ export function splitBookings(bookings: readonly BookingRecord[], idClient: Reco
   for (const booking of bookings) {
     const found = getDayAndHour(booking);
     if (!found || isWaiting(booking, idClient)) continue;
-    const date = deviceDate(found.day);
+    const date = centerDate(found.day, zone);
     if (!date) continue;
     if (date > today || (date === today && found.hour > hourNow)) upcoming.push(booking);
     else if (date < today || (date === today && found.hour < hourNow)) past.push(booking);
   }
-  upcoming.sort((a, b) => startOf(a) - startOf(b));
+  upcoming.sort((a, b) => startOf(a, zone) - startOf(b, zone));
   return { upcoming, past };
 }
 
-/** The last instant a booking may be cancelled: its date and hour on the device, less the center's minutes. */
-export function cancelLimit(booking: BookingRecord, minimumCancelTime: number | null | undefined): number | null {
+/**
+ * The last instant a booking may be cancelled: its date and hour on the center's clock,
+ * less the center's minutes. An event counts from the midnight of its own day there.
+ */
+export function cancelLimit(booking: BookingRecord, minimumCancelTime: number | null | undefined, zone: string): number | null {
   const found = getDayAndHour(booking);
   if (!found) return null;
-  // The head digits are the date, whatever follows them (an event's time included).
-  const date = /^(\d{4})\D(\d{1,2})\D(\d{1,2})/.exec(found.day);
+  const date = centerDate(found.day, zone);
   if (!date) return null;
-  const text = `${date[1]}/${date[2].padStart(2, '0')}/${date[3].padStart(2, '0')} ${found.hour}`;
-  const limit = moment.tz(text, 'YYYY/MM/DD HH:mm', deviceZone()).subtract(Number(minimumCancelTime) || 0, 'minutes');
-  return limit.isValid() ? limit.valueOf() : null;
+  const start = wallClockInstant(date, found.hour, zone);
+  return Number.isNaN(start) ? null : start - (Number(minimumCancelTime) || 0) * 60000;
 }
 
 export type CancelCheck = { allowed: false } | { allowed: true; late: boolean };
 
 /** Whether a tap on an upcoming booking may open the cancellation, and with the late warning. */
 export function cancelCheck(booking: BookingRecord, minimumCancelTime: number | null | undefined, centerZone: string): CancelCheck {
-  const limit = cancelLimit(booking, minimumCancelTime);
+  const limit = cancelLimit(booking, minimumCancelTime, centerZone);
   if (limit === null || !(now() < limit)) return { allowed: false };
   const late = booking.day && typeof booking.iniHour === 'string' ? isLateCancel({ ...booking, day: booking.day, iniHour: booking.iniHour }, centerZone) : false;
   return { allowed: true, late };
@@ -96,13 +102,13 @@ export function cancelCheck(booking: BookingRecord, minimumCancelTime: number | 
 
 /**
  * Week groups in the order their weeks first occur: the ISO week-year and week of the
- * booking's UTC day, so the last days of December that open a week of the next year
- * share that week's group.
+ * booking's day (a service's UTC day, an event's day on the center's clock), so the last
+ * days of December that open a week of the next year share that week's group.
  */
-export function weekGroups(books: readonly BookingRecord[]): BookingRecord[][] {
+export function weekGroups(books: readonly BookingRecord[], zone: string): BookingRecord[][] {
   const groups = new Map<string, BookingRecord[]>();
   for (const book of books) {
-    const day = utcDateText(book.day || book.eventClass?.dateStart);
+    const day = book.day ? utcDateText(book.day) : eventDay(book.eventClass?.dateStart, zone);
     const key = day ? isoWeekKey(day) : '';
     const group = groups.get(key);
     if (group) group.push(book);

@@ -33,9 +33,19 @@ export function pictureDataAddress(picture: PickedPicture): string {
   return `data:${picture.mime};base64,${picture.base64}`;
 }
 
-/** Null when the client cancels or the picker fails; the failure is logged. */
-export async function pickProfilePicture(source: PictureSource): Promise<PickedPicture | null> {
+/** What the picker gives when the client does not let the app use the camera. */
+export const CAMERA_REFUSED = 'camera-refused';
+
+/**
+ * Null when the client cancels or the picker fails (the failure is logged); the camera is
+ * opened only once the client lets the app use it (the phones open nothing without it).
+ */
+export async function pickProfilePicture(source: PictureSource): Promise<PickedPicture | typeof CAMERA_REFUSED | null> {
   try {
+    if (source === 'camera') {
+      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      if (!permission.granted) return CAMERA_REFUSED;
+    }
     const result =
       source === 'camera' ? await ImagePicker.launchCameraAsync(PICKER_OPTIONS) : await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
     const asset = result.canceled ? undefined : result.assets?.[0];

@@ -1,4 +1,5 @@
 import { setDeviceZone } from '../../services/clock';
+import { moment } from '../../services/dates';
 import type { RegisterFieldDef } from '../../services/records';
 import { checkFieldText, fieldKind, fieldLabel, isFieldRequired, isSignUpEmail, pickedDay, readsAsNumber, shownDay } from './registerFields';
 
@@ -95,4 +96,17 @@ describe('the day of a date field', () => {
     expect(day).toBe('1990-05-14');
     expect(shownDay(day)).toBe('14/05/1990');
   });
+});
+
+test("without a table's date format the field prints the date library's short date", () => {
+  const pattern = mockMessages['date format'];
+  const locale = moment.locale();
+  delete mockMessages['date format'];
+  moment.locale('en');
+  try {
+    expect(shownDay('1990-05-14')).toBe('05/14/1990');
+  } finally {
+    mockMessages['date format'] = pattern;
+    moment.locale(locale);
+  }
 });

@@ -68,7 +68,8 @@ export function dayAsDate(day: string): Date {
   return moment.tz(`${day}T12:00`, deviceZone()).toDate();
 }
 
-/** A stored day as the field shows it. */
+/** A stored day as the field shows it; the library's own short date when no table gives a pattern. */
 export function shownDay(day: string): string {
-  return moment.utc(day, 'YYYY-MM-DD').format(t('date format'));
+  const pattern = t('date format');
+  return moment.utc(day, 'YYYY-MM-DD').format(pattern === 'date format' ? 'L' : pattern);
 }

@@ -178,16 +178,18 @@ describe('states: labels, texts and the action button', () => {
     [{ type: 'center', canBuyOnline: true }, null, 'Suscribirme ahora'],
     [{ type: 'center' }, null, null],
   ] as [Partial<SubscriptionView>, string | null, string | null][])('%j', (fields, stateText, action) => {
+    // The platform sends the day as its UTC midnight; in Lima that is the evening before.
     setDeviceZone('America/Lima');
-    const shown = view({ nextPayDate: '2026-02-10T12:00:00.000Z', ...fields });
+    const shown = view({ nextPayDate: '2026-02-10T00:00:00.000Z', ...fields });
     expect(subscriptionStateText(shown)).toBe(stateText);
     expect(subscriptionActionText(shown)).toBe(action);
   });
 
-  test('the list names the end of a running period only', () => {
-    setDeviceZone('Europe/Madrid');
-    expect(listStateExtra(view({ state: 'active', nextPayDate: '2026-02-10T12:00:00.000Z' }))).toBe('Hasta 10/02/2026');
-    expect(listStateExtra(view({ state: 'blocked', nextPayDate: '2026-02-10T12:00:00.000Z' }))).toBe('');
+  test.each(['America/Lima', 'Europe/Madrid', 'Asia/Tokyo'])('the list names the end of a running period only, its own day on a device in %s', (zone) => {
+    setDeviceZone(zone);
+    expect(listStateExtra(view({ state: 'active', nextPayDate: '2027-01-13T00:00:00.000Z' }))).toBe('Hasta 13/01/2027');
+    expect(listStateExtra(view({ state: 'trial', nextPayDate: '2027-01-13T00:00:00.000Z' }))).toBe('Hasta 13/01/2027');
+    expect(listStateExtra(view({ state: 'blocked', nextPayDate: '2027-01-13T00:00:00.000Z' }))).toBe('');
   });
 });
 
@@ -213,5 +215,13 @@ describe('free days', () => {
       'Obtienes 10 días gratis, tu pago será el 15/04/2026',
     );
     expect(detailFreeDaysText(view({ type: 'center', freeDays: 10 }))).toBe('Obtienes 10 días gratis, tu pago será el 11/03/2026');
+  });
+
+  test.each(['America/Lima', 'Asia/Tokyo'])('detail: the free days count from the pay day itself on a device in %s', (zone) => {
+    setDeviceZone(zone);
+    setClock('2027-01-02T15:00:00Z');
+    expect(detailFreeDaysText(view({ freeDays: 10, nextPayDate: '2027-01-13T00:00:00.000Z' }))).toBe(
+      'Obtienes 10 días gratis, tu pago será el 23/01/2027',
+    );
   });
 });

@@ -1,8 +1,7 @@
 // Display records of subscriptions: what the client holds and what the center sells,
 // with their prices, periods and usage limits already worded in the active language.
 import { t, type TextKey } from '../../i18n';
-import { deviceZone } from '../../services/clock';
-import { deviceNow, moment, type DateInput } from '../../services/dates';
+import { deviceNow, moment, utcDay, type DateInput } from '../../services/dates';
 import { arrayNaturalJoin } from '../../services/helpers';
 import { formatPrice } from '../../services/price';
 import {
@@ -214,13 +213,17 @@ function datePattern(): string {
   return pattern === 'date format' ? 'L' : pattern;
 }
 
-function onDevice(value: DateInput): moment.Moment {
-  return moment.tz(value, deviceZone());
+/**
+ * The platform's pay date is the UTC midnight of its day: its UTC calendar day, as a
+ * calendar day, so a device west of UTC does not print the day before.
+ */
+function payDay(value: DateInput): moment.Moment {
+  return moment.utc(utcDay(value), 'YYYY-MM-DD');
 }
 
-/** A platform date in the dictionary's "date format", read in the device's zone. */
+/** A platform pay date in the dictionary's "date format". */
 export function formatPayDate(value: DateInput): string {
-  return onDevice(value).format(datePattern());
+  return payDay(value).format(datePattern());
 }
 
 /** The list's text beside the state label: the end of the period of a running subscription. */
@@ -262,7 +265,7 @@ export function subscriptionActionText(view: SubscriptionView): string | null {
 /** The detail's free-days line: the first payment `freeDays` after the next pay date (today for none). */
 export function detailFreeDaysText(view: SubscriptionView, today: moment.Moment = deviceNow()): string | null {
   if (!view.freeDays) return null;
-  const from = view.nextPayDate ? onDevice(view.nextPayDate) : today.clone();
+  const from = view.nextPayDate ? payDay(view.nextPayDate) : today.clone();
   const date = from.add(view.freeDays, 'days').format(datePattern());
   return t('You get {days} days free, your payment will be on {date}')
     .replace('{days}', () => String(view.freeDays))

@@ -113,3 +113,35 @@ test('leaving the last list shows the empty text', async () => {
   await settle();
   expect(screen.getByTestId('wait-list-empty')).toHaveTextContent('No estás en ninguna lista de espera :)');
 });
+
+describe('the states of the load', () => {
+  test('a spinner while the list loads, and no empty text before the answer', async () => {
+    let answer: (response: ApiResponse) => void = () => undefined;
+    jest.mocked(apiClient.get).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    draw();
+    await settle();
+    expect(screen.getByTestId('wait-list-loading')).toBeTruthy();
+    expect(screen.queryByTestId('wait-list-empty')).toBeNull();
+    await act(async () => answer({ status: 200, data: [] }));
+    expect(screen.queryByTestId('wait-list-loading')).toBeNull();
+    expect(screen.getByTestId('wait-list-empty')).toHaveTextContent('No estás en ninguna lista de espera :)');
+  });
+
+  test.each<[string, () => Promise<ApiResponse>]>([
+    ['a refused load', async () => Promise.reject({ message: 'Request failed with status code 500', response: { status: 500, data: {} } })],
+    ['a lost load', async () => Promise.reject({ message: 'Network Error' })],
+    ['an answer that is no list', async () => ({ status: 200, data: { message: 'maintenance' } })],
+  ])('%s: the failure and its retry, never the empty text; the retry loads the list', async (_name, failed) => {
+    jest.mocked(apiClient.get).mockImplementationOnce(failed);
+    draw();
+    await settle();
+    expect(screen.getByTestId('wait-list-error')).toHaveTextContent('Ha ocurrido un error al cargar las clases');
+    expect(screen.queryByTestId('wait-list-empty')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('wait-list-error-retry'));
+    });
+    expect(requests().filter((line) => line.startsWith('GET'))).toHaveLength(2);
+    expect(screen.queryByTestId('wait-list-error')).toBeNull();
+    expect(screen.getByTestId('wait-entry-cls1')).toBeTruthy();
+  });
+});

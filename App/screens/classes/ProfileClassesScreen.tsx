@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -10,6 +10,8 @@ import { readText, type RecordId, type WaitListRecord } from '../../services/rec
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors } from '../../theme';
+import { LoadFailure } from '../account/LoadFailure';
+import { useListLoad } from '../account/useListLoad';
 import { waitDateLine, waitPlaceLine } from './waitList';
 
 const LEAVE_RED = '#f33';
@@ -23,9 +25,7 @@ export default function ProfileClassesScreen() {
   const [leaving, setLeaving] = useState<RecordId | null>(null);
   const busy = useRef(false);
 
-  useEffect(() => {
-    void dispatch(getClientWaitList());
-  }, [dispatch]);
+  const { phase, retry } = useListLoad(() => dispatch(getClientWaitList()));
 
   const unjoinWaitlist = async (entry: WaitListRecord) => {
     const centerId = store.getState().center.center?.id;
@@ -38,16 +38,28 @@ export default function ProfileClassesScreen() {
     } finally {
       busy.current = false;
       setLeaving(null);
-      void dispatch(getClientWaitList());
+      retry();
     }
   };
+
+  if (phase === 'failed' && !loading) {
+    return (
+      <LoadFailure
+        screenTestID="screen-ProfileClassesScreen"
+        testID="wait-list-error"
+        message={t('Ha ocurrido un error al cargar las clases')}
+        onRetry={retry}
+      />
+    );
+  }
 
   return (
     <View style={styles.screen} testID="screen-ProfileClassesScreen">
       <ScrollView contentContainerStyle={styles.content}>
         <AppText style={styles.heading}>{t('Clases en lista de espera').toUpperCase()}</AppText>
         {entries.length === 0 ? (
-          <AppText testID="wait-list-empty">{t('No estás en ninguna lista de espera :)')}</AppText>
+          // Only an answer that is empty says so; a load still running shows its spinner.
+          phase === 'loaded' ? <AppText testID="wait-list-empty">{t('No estás en ninguna lista de espera :)')}</AppText> : null
         ) : (
           entries.map((entry, index) => {
             const disabled = leaving !== null;
@@ -78,7 +90,7 @@ export default function ProfileClassesScreen() {
           })
         )}
       </ScrollView>
-      {loading ? <SpinnerOverlay testID="wait-list-loading" /> : null}
+      {loading || phase === 'loading' ? <SpinnerOverlay testID="wait-list-loading" /> : null}
     </View>
   );
 }

@@ -178,9 +178,14 @@ export function isPackElementUsedUp(element: Pick<ClientPackElement, 'leftQuanti
   return typeof element.leftQuantity === 'number' && element.leftQuantity <= 0;
 }
 
-/** What the client pays for a pack: the discounted price (0 is a price too), else the list price. */
-export function packPriceToPay(pack: Pick<CenterPackRecord, 'price' | 'priceWithDiscount'>): number {
-  return readNumber(pack.priceWithDiscount) ?? readNumber(pack.price) ?? 0;
+/**
+ * What the client pays for a pack: the discounted price, else the list price. A discounted
+ * price of 0 stands for "none" unless the pack's discounts explain it (a full discount).
+ */
+export function packPriceToPay(pack: Pick<CenterPackRecord, 'price' | 'priceWithDiscount' | 'discounts'>): number {
+  const discounted = readNumber(pack.priceWithDiscount);
+  if (discounted !== null && (discounted !== 0 || packShowsListPrice(pack))) return discounted;
+  return readNumber(pack.price) ?? 0;
 }
 
 /** The list price is shown struck through when discounts lower it. */

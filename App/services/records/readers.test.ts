@@ -232,7 +232,9 @@ describe('purchases', () => {
 
   test.each([
     ['discounted', { price: 100, priceWithDiscount: 80 }, 80],
-    ['a discounted price of 0 is a price', { price: 100, priceWithDiscount: 0 }, 0],
+    ['a discounted price of 0 without discounts is no price', { price: 100, priceWithDiscount: 0 }, 100],
+    ['a discounted price of 0 with an empty list of discounts', { price: 100, priceWithDiscount: 0, discounts: [] }, 100],
+    ['a full discount', { price: 100, priceWithDiscount: 0, discounts: [{ percent: 100 }] }, 0],
     ['no discounted price', { price: 100 }, 100],
     ['a discounted price of null', { price: 100, priceWithDiscount: null as unknown as number }, 100],
     ['prices as texts', { price: '100' as unknown as number, priceWithDiscount: '75.5' as unknown as number }, 75.5],

@@ -214,6 +214,22 @@ describe('register', () => {
     expect(registerBody(form)).toEqual(body);
   });
 
+  test.each<[string, RegisterForm, string[]]>([
+    ['the plain form', plainForm('ana@rilo.test'), ['name', 'lastname', 'phone', 'username', 'password', 'centerId', 'pushId', 'conditionsAccepted', 'from']],
+    [
+      'the plain form without an e-mail or password',
+      { ...plainForm(''), password: null },
+      ['name', 'lastname', 'phone', 'centerId', 'pushId', 'conditionsAccepted', 'from'],
+    ],
+    [
+      'a custom form',
+      { specialFields: { email: 'c@x.co', password: 'q', tos: true }, extendedFields: {}, centerId: 'c', pushId: 'p', conditionsAccepted: true, from: 'o_ios' },
+      ['specialFields', 'extendedFields', 'centerId', 'pushId', 'conditionsAccepted', 'from', 'username', 'password'],
+    ],
+  ])('the fields of %s go in their order', (_name, form, keys) => {
+    expect(Object.keys(registerBody(form))).toEqual(keys);
+  });
+
   test('signs the client up and logs them in', async () => {
     const { store, types, run } = recorder();
     const answer = (await run(register(plainForm('ana@rilo.test')))) as AuthResponse;

@@ -284,7 +284,7 @@ describe('getClientWaitList', () => {
     const { store, types, run } = recorder(session.state);
     await run(classAction(CLASS.fullWithWaitList, RILO_CENTER_ID, 'waitlist', undefined, undefined, MIRAFLORES));
 
-    await expect(run(getClientWaitList())).resolves.toBeUndefined();
+    await expect(run(getClientWaitList())).resolves.toBe(true);
 
     expect(types()).toEqual(['SET_APP_LOADING', 'SET_APP_LOADING', 'SET_APP_LOADING', 'SET_WAIT_LIST_CLASSES', 'SET_APP_LOADING']);
     const request = (await sandbox.log())[1];
@@ -299,6 +299,7 @@ describe('getClientWaitList', () => {
     ['a refused request', { mode: 'status', status: 500 } as const, true],
     ['no answer', { mode: 'drop' } as const, true],
     ['no selected center', undefined, false],
+    ['an answer that is no list', { mode: 'refusal', body: { status: 'error', message: 'x' } } as const, true],
   ])('%s: the translated text is the app error, the list stays, nothing is logged', async (_name, rule, withCenter) => {
     const session = await loggedIn(sandbox);
     if (rule) await fail(sandbox.url(), { path: '/users/me/classes-wait-list', ...rule });
@@ -310,7 +311,7 @@ describe('getClientWaitList', () => {
       center: withCenter ? session.state.center : slices().center,
     });
 
-    await run(getClientWaitList());
+    await expect(run(getClientWaitList())).resolves.toBe(false);
 
     expect(actions).toEqual([
       { type: 'SET_APP_LOADING', loading: true },

@@ -8,6 +8,7 @@ import { TRIAL_PACK_ID } from '../../../sandbox/data/centerOffers';
 import { purchasesOf, SUBSCRIPTION } from '../../../sandbox/data/purchases';
 import { RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import { activityOf } from '../../../sandbox/routes/activity';
+import { offersOf } from '../../../sandbox/routes/centers';
 import { useSandbox } from '../harness';
 import { demoIdClient, loggedIn, recorder, slices, withShortTimeout } from './memberSession';
 
@@ -181,6 +182,18 @@ describe('payPack', () => {
     setToken(session.token);
     const held = await apiClient.get('/users/me/discounts', { params: { center: RILO_CENTER_ID } });
     expect(held.data.packs.at(-1)).toMatchObject({ name: 'Bono 10 clases', elements: [{ leftQuantity: 10 }] });
+  });
+
+  test.each([
+    ['a discounted price', { price: 450, priceWithDiscount: 399, discounts: [{ type: 'percent', value: 11 }] }, 399],
+    ['a discounted price of 0 without discounts: the list price', { price: 20, priceWithDiscount: 0, discounts: [] }, 20],
+    ['no discounted price', { price: 200, discounts: [] }, 200],
+    ['a full discount', { price: 50, priceWithDiscount: 0, discounts: [{ type: 'percent', value: 100 }] }, 0],
+  ])('%s is what the ticket charges', async (_name, prices, charged) => {
+    const session = await loggedIn(sandbox);
+    offersOf(sandbox.state())[RILO_CENTER_ID].packs.push({ id: 'pk-test', name: 'Bono de prueba', elements: [{ quantity: 1 }], ...prices });
+    await recorder(session.state).run(payPack('pk-test'));
+    expect(activityOf(sandbox.state()).tickets[demoIdClient(sandbox)].at(-1)).toMatchObject({ price: charged, items: [{ type: 'pack', name: 'Bono de prueba' }] });
   });
 
   test.each([
