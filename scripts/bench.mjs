@@ -23,7 +23,7 @@ import { printTable } from './bench/lib/table.mjs';
 
 const SCENARIO_DIR = join(ROOT, 'scripts', 'bench');
 const RESULTS_DIR = join(ROOT, 'bench', 'results');
-const DEFAULT_LOADS = 12;
+const DEFAULT_LOADS = 8;
 
 function parseArgs(argv) {
   const names = [];
