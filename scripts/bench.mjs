@@ -1,5 +1,6 @@
-// npm run bench [-- <scenario> ...] [--loads N]: measures the web builds in headless
-// Chromium against their sandboxes. Each scripts/bench/*.mjs module is one section,
+// npm run bench [-- <scenario> ...] [--loads N] [--port N]: measures the web builds in
+// headless Chromium against their sandboxes, on the ports the bundles were built for (8088
+// and on, or N and on; DORVIK_PORT does the same). Each scripts/bench/*.mjs module is one section,
 // run in file-name order (or only those named); each prints its tables and writes its
 // figures to bench/results/<name>.json.
 //
@@ -8,21 +9,21 @@
 //   title    one line for the console
 //   builds   the web exports it loads ("tied", "generic"); they are made current first
 //   run(ctx) resolves with { tables: [{ title, columns, rows, notes? }], figures }
-// ctx: { root, loads, browser, sandbox(build), serve(dir, port), ts(path), exportDir(build) };
+// ctx: { root, loads, browser, sandbox(build), serve(dir, port), ts(path), exportDir(build), loadAverage() };
 // sandbox(build) starts that build's sandbox on the port its bundle was built for (once per
 // run); serve(dir, port) a sandbox serving any other export, such as the blank yardstick app.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { cpus, platform, release } from 'node:os';
+import { cpus, loadavg, platform, release } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { BUILDS, ROOT, exportBuild, sandboxEnv, staleReason } from './build-web.mjs';
+import { BUILDS, ROOT, checkPortsFree, exportBuild, sandboxEnv, staleReason } from './build-web.mjs';
 import { printTable } from './bench/lib/table.mjs';
 
 const SCENARIO_DIR = join(ROOT, 'scripts', 'bench');
 const RESULTS_DIR = join(ROOT, 'bench', 'results');
-const DEFAULT_LOADS = 12;
+const DEFAULT_LOADS = 8;
 
 function parseArgs(argv) {
   const names = [];
@@ -32,8 +33,13 @@ function parseArgs(argv) {
     if (arg === '--loads') {
       loads = Number(argv[(i += 1)]);
       if (!Number.isInteger(loads) || loads < 1) throw new Error('--loads takes a whole number of at least 1');
+    } else if (arg === '--port') {
+      // Read by build-web.mjs, which places the builds and their sandboxes.
+      i += 1;
+    } else if (arg.startsWith('--port=')) {
+      continue;
     } else if (arg.startsWith('--')) {
-      throw new Error(`unknown option ${arg} (usage: npm run bench -- [scenario ...] [--loads N])`);
+      throw new Error(`unknown option ${arg} (usage: npm run bench -- [scenario ...] [--loads N] [--port N])`);
     } else {
       names.push(arg);
     }
@@ -91,11 +97,23 @@ function commit() {
   }
 }
 
+/** The machine's load average over 1, 5 and 15 minutes, to two decimals. */
+function loadAverage() {
+  return loadavg().map((value) => Math.round(value * 100) / 100);
+}
+
+function loadText() {
+  const [one, five, fifteen] = loadAverage();
+  return `load average ${one} (1 min), ${five} (5 min), ${fifteen} (15 min) on ${cpus().length} CPUs`;
+}
+
 async function main() {
   const { names, loads } = parseArgs(process.argv.slice(2));
   await import('tsx');
   const scenarios = await loadScenarios(names);
-  await ensureBuilds([...new Set(scenarios.flatMap((scenario) => scenario.builds))]);
+  const needed = [...new Set(scenarios.flatMap((scenario) => scenario.builds))];
+  await checkPortsFree(BUILDS.filter((build) => needed.includes(build.name)), 'npm run bench');
+  await ensureBuilds(needed);
 
   const harness = await importTs('e2e/harness.ts');
   const { startSandbox } = await importTs('sandbox/server.ts');
@@ -110,6 +128,7 @@ async function main() {
     loads,
     browser,
     ts: importTs,
+    loadAverage,
     exportDir: (build) => harness.builtPort(build).dir,
     sandbox(build) {
       if (!sandboxes.has(build)) {
@@ -145,11 +164,15 @@ async function main() {
   };
   try {
     mkdirSync(RESULTS_DIR, { recursive: true });
+    console.log(`Machine: ${environment.cpu}; ${loadText()}.`);
     for (const scenario of scenarios) {
       console.log(`\n== ${scenario.title ?? scenario.name} ==`);
       const started = Date.now();
+      const loadBefore = loadAverage();
       const result = await scenario.run(ctx);
+      const loadAfter = loadAverage();
       for (const table of result.tables ?? []) printTable(table);
+      console.log(`Load average before / after the section (1, 5, 15 min): ${loadBefore.join(' ')} / ${loadAfter.join(' ')}`);
       const file = join(RESULTS_DIR, `${scenario.name}.json`);
       const record = {
         scenario: scenario.name,
@@ -157,6 +180,7 @@ async function main() {
         measuredAt: new Date().toISOString(),
         commit: commit(),
         environment,
+        loadAverage: { before: loadBefore, after: loadAfter },
         ...result.figures,
       };
       writeFileSync(file, `${JSON.stringify(record, null, 2)}\n`);

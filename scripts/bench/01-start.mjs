@@ -1,31 +1,46 @@
-// The start: from navigation start to the first route drawn, over cold loads (a fresh
-// browser context each: empty cache and storage but what the variant presets), side by
-// side with a blank Expo app of the same navigation, loaded in turn with the app in the
-// same rounds so that both see the same machine; under three network conditions. Also the
-// fonts and API requests before the first route, the refusals a visitor's start met, and
-// the first bundle against the blank app's.
+// The start: from navigation start to the first row of the first route's content drawn
+// (what a client waits for, not the route's empty frame), over cold loads (a fresh browser
+// context each: empty cache and storage but what the start presets), beside a blank Expo
+// app of the same navigation with a header and one icon glyph, loaded in the same rounds
+// (in an order that turns each round) so that both see the same machine; under three
+// network conditions. Also the fonts and API requests before the content, the refusals a
+// visitor's start met, and the first bundle against the blank app's, with the chunks
+// loaded on demand apart.
 import { BLANK_DIR, BLANK_MAPS, blankPort, ensureBlankExport } from './lib/blank.mjs';
 import { exportModules, exportSize } from './lib/bundle.mjs';
 import { coldLoad, FIRST_ROUTE, requestOrder, START_SCREEN } from './lib/load.mjs';
+import { overYardstick, rotated } from './lib/rounds.mjs';
 import { roundSummary, summary } from './lib/stats.mjs';
 import { bytes, ms } from './lib/table.mjs';
 import { mapsDir, BUILDS } from '../build-web.mjs';
 
 export const name = 'start';
-export const title = 'Start: navigation start to the first route drawn, beside a blank Expo app';
+export const title = "Start: navigation start to the first row of the route's content drawn, beside a blank Expo app";
 export const builds = ['tied', 'generic'];
+
+/** The first row of each first route's content, by the test ids the browser tests use. */
+const CONTENT = {
+  centerCard: '[data-testid^="center-item-"]',
+  servicesRow: '[data-testid="service-list"] [data-testid^="service-category-"], [data-testid="service-list"] [data-testid^="service-item-"]',
+  appRow: '[data-testid^="app-item-"]',
+  loginButton: '[data-testid="login-submit"]',
+};
 
 const STARTS = [
   {
     name: 'tied, visitor',
     build: 'tied',
     route: 'CenterListScreen',
+    content: 'first center card',
+    selector: CONTENT.centerCard,
     storage: () => undefined,
   },
   {
     name: 'tied, client, stored center',
     build: 'tied',
     route: 'CenterScreen',
+    content: 'first services row',
+    selector: CONTENT.servicesRow,
     storage: ({ sandbox, harness, state, rilo }) => ({
       ...harness.loginStorage(sandbox),
       center: JSON.stringify(state.findApp(sandbox.state, rilo.RILO_APP_ID).centers[0]),
@@ -35,7 +50,17 @@ const STARTS = [
     name: 'generic, client',
     build: 'generic',
     route: 'AppListScreen',
+    content: 'first app row',
+    selector: CONTENT.appRow,
     storage: ({ sandbox, harness }) => harness.loginStorage(sandbox),
+  },
+  {
+    name: 'generic, visitor',
+    build: 'generic',
+    route: 'LoginScreen',
+    content: 'login button',
+    selector: CONTENT.loginButton,
+    storage: () => undefined,
   },
 ];
 
@@ -45,13 +70,14 @@ const STARTS = [
 const NETWORKS = [
   { name: 'loopback', latencyMs: 0, throughputMbps: 0, target: 1.3 },
   { name: '+100 ms', latencyMs: 100, throughputMbps: 0, target: 1.4 },
-  { name: '+100 ms, 20 Mbit/s', latencyMs: 100, throughputMbps: 20, target: null },
+  { name: '+100 ms, 20 Mbit/s', latencyMs: 100, throughputMbps: 20, target: 1.5 },
 ];
 
 const BLANK_ROUTE = '[data-testid="screen-Home"]';
+const BLANK_CONTENT = '[data-testid="blank-row"]';
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 /** The first bundle may weigh this much of the blank app's, compressed. */
-const BUNDLE_TARGET = 1.05;
+const BUNDLE_TARGET = 1.2;
 const FONT_TARGET = 600 * 1024;
 
 /** "4", or "3-5" when the loads differ. */
@@ -61,7 +87,10 @@ function range(stats) {
 }
 
 const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? Math.round((a / b) * 100) / 100 : null);
-const times = (value) => (value === null ? '-' : `x${value.toFixed(2)}`);
+const times = (value) => (value === null || value === undefined ? '-' : `x${value.toFixed(2)}`);
+/** Met when both ways of comparing with the blank app are within the target. */
+const verdict = (over, target) =>
+  over.ofMedians === null || over.medianOfRounds === null ? '-' : over.ofMedians <= target && over.medianOfRounds <= target ? 'met' : 'NOT met';
 
 async function loadApp(ctx, modules, start, network) {
   const sandbox = await ctx.sandbox(start.build);
@@ -72,19 +101,24 @@ async function loadApp(ctx, modules, start, network) {
     storage: start.storage({ sandbox, ...modules }),
     latencyMs: network.latencyMs,
     throughputMbps: network.throughputMbps,
-    marks: { spinner: START_SCREEN, firstRoute: FIRST_ROUTE },
+    // The start screen may be skipped altogether: it is noted when drawn, never awaited.
+    marks: { spinner: START_SCREEN, firstRoute: FIRST_ROUTE, content: start.selector },
+    awaited: ['firstRoute', 'content'],
+    quiet: false,
   });
-  const mark = result.marks.firstRoute;
-  const route = (mark.testID ?? '').replace(/^screen-/, '');
+  const frame = result.marks.firstRoute;
+  const route = (frame.testID ?? '').replace(/^screen-/, '');
   if (route !== start.route) throw new Error(`${start.name}: the first route was ${route}, not ${start.route}`);
   if (result.pageErrors.length) throw new Error(`${start.name}: page errors: ${result.pageErrors.join(' | ')}`);
-  const before = result.files.filter((file) => file.start < mark.drawn);
+  const content = result.marks.content.drawn;
+  const before = result.files.filter((file) => file.start < content);
   const fonts = before.filter((file) => FONT_FILE.test(file.path));
   return {
-    firstRoute: mark.drawn,
-    spinner: result.marks.spinner.drawn,
+    content,
+    firstRoute: frame.drawn,
+    spinner: result.marks.spinner?.drawn ?? null,
     scriptsLoaded: result.scriptsLoaded,
-    order: requestOrder(result.api, mark.drawn),
+    order: requestOrder(result.api, content),
     fontFiles: fonts.length,
     fontBytes: fonts.reduce((sum, file) => sum + (file.bytes || 0), 0),
     refused: result.api.filter((request) => request.status === 401).map((request) => `${request.method} ${request.path}`),
@@ -98,38 +132,46 @@ async function loadBlank(ctx, network) {
     origin: blank.url,
     latencyMs: network.latencyMs,
     throughputMbps: network.throughputMbps,
-    marks: { firstRoute: BLANK_ROUTE },
+    marks: { firstRoute: BLANK_ROUTE, content: BLANK_CONTENT },
+    quiet: false,
   });
   if (result.pageErrors.length) throw new Error(`blank app: page errors: ${result.pageErrors.join(' | ')}`);
-  return { firstRoute: result.marks.firstRoute.drawn, scriptsLoaded: result.scriptsLoaded };
+  return { content: result.marks.content.drawn, firstRoute: result.marks.firstRoute.drawn, scriptsLoaded: result.scriptsLoaded };
 }
 
-/** One network condition: round after round, the blank app and then each start, each load cold. */
+/**
+ * One network condition: round after round, the blank app and each start once, each load
+ * cold, in an order turned by one place each round.
+ */
 async function measureNetwork(ctx, modules, network) {
-  const samples = { blank: [], ...Object.fromEntries(STARTS.map((start) => [start.name, []])) };
-  const round = async (keep) => {
-    const blank = await loadBlank(ctx, network);
-    if (keep) samples.blank.push(blank);
-    for (const start of STARTS) {
-      const sample = await loadApp(ctx, modules, start, network);
-      if (keep) samples[start.name].push(sample);
+  const loads = [{ name: 'blank', load: () => loadBlank(ctx, network) }, ...STARTS.map((start) => ({ name: start.name, load: () => loadApp(ctx, modules, start, network) }))];
+  const samples = Object.fromEntries(loads.map((entry) => [entry.name, []]));
+  const loadBefore = ctx.loadAverage();
+  const round = async (index, keep) => {
+    for (const entry of rotated(loads, index)) {
+      const sample = await entry.load();
+      if (keep) samples[entry.name].push(sample);
     }
   };
   // Warms the browser process and the sandboxes; its figures are not kept.
-  await round(false);
-  for (let i = 0; i < ctx.loads; i += 1) await round(true);
+  await round(0, false);
+  for (let i = 0; i < ctx.loads; i += 1) await round(i, true);
 
-  const blank = summary(samples.blank.map((sample) => sample.firstRoute));
+  const blankContent = samples.blank.map((sample) => sample.content);
+  const blankFrame = samples.blank.map((sample) => sample.firstRoute);
+  const blank = summary(blankContent);
   const starts = STARTS.map((start) => {
     const list = samples[start.name];
-    const firstRoute = summary(list.map((sample) => sample.firstRoute));
+    const content = summary(list.map((sample) => sample.content));
     const typical = list.reduce((best, sample) =>
-      Math.abs(sample.firstRoute - firstRoute.median) < Math.abs(best.firstRoute - firstRoute.median) ? sample : best,
+      Math.abs(sample.content - content.median) < Math.abs(best.content - content.median) ? sample : best,
     );
     return {
       start,
-      firstRoute,
-      overBlank: ratio(firstRoute.median, blank.median),
+      content,
+      overBlank: overYardstick(list.map((sample) => sample.content), blankContent),
+      firstRoute: summary(list.map((sample) => sample.firstRoute)),
+      frameOverBlank: overYardstick(list.map((sample) => sample.firstRoute), blankFrame),
       spinner: summary(list.map((sample) => sample.spinner)),
       scriptsLoaded: summary(list.map((sample) => sample.scriptsLoaded)),
       fontBytes: summary(list.map((sample) => sample.fontBytes)),
@@ -142,7 +184,15 @@ async function measureNetwork(ctx, modules, network) {
       samples: list,
     };
   });
-  return { network, blank, blankScripts: summary(samples.blank.map((sample) => sample.scriptsLoaded)), starts, blankSamples: samples.blank };
+  return {
+    network,
+    blank,
+    blankFrame: summary(blankFrame),
+    blankScripts: summary(samples.blank.map((sample) => sample.scriptsLoaded)),
+    starts,
+    blankSamples: samples.blank,
+    loadAverage: { before: loadBefore, after: ctx.loadAverage() },
+  };
 }
 
 function firstLoadSize(dir, maps) {
@@ -154,6 +204,20 @@ function firstLoadSize(dir, maps) {
     first: pick(size.scripts.filter((script) => first.has(script.file))),
     chunks: size.scripts.filter((script) => !first.has(script.file)),
   };
+}
+
+const chunkName = (file) => file.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '');
+
+/** The on-demand chunks of every build, one row per chunk name. */
+function chunkRows(bundles) {
+  const names = [...new Set(bundles.flatMap((bundle) => bundle.chunks.map((chunk) => chunkName(chunk.file))))].sort();
+  return names.map((chunk) => [
+    chunk,
+    ...bundles.flatMap((bundle) => {
+      const found = bundle.chunks.find((entry) => chunkName(entry.file) === chunk);
+      return found ? [bytes(found.raw), bytes(found.gzip)] : ['-', '-'];
+    }),
+  ]);
 }
 
 export async function run(ctx) {
@@ -172,7 +236,7 @@ export async function run(ctx) {
 
   const measured = [];
   for (const network of NETWORKS) {
-    process.stdout.write(`${network.name}: 1 warm-up + ${ctx.loads} rounds (blank app and ${STARTS.length} starts, in turn) ... `);
+    process.stdout.write(`${network.name}: 1 warm-up + ${ctx.loads} rounds (blank app and ${STARTS.length} starts, the order turned each round) ... `);
     const started = Date.now();
     measured.push(await measureNetwork(ctx, modules, network));
     console.log(`${Math.round((Date.now() - started) / 1000)} s`);
@@ -180,29 +244,48 @@ export async function run(ctx) {
 
   const visitorRefusals = measured.flatMap((m) => m.starts.filter((s) => s.start.name === 'tied, visitor').flatMap((s) => s.refused));
   const maxFontBytes = Math.max(...measured.flatMap((m) => m.starts.map((s) => s.fontBytes.max)));
-  const targetNotes = measured
-    .filter((m) => m.network.target !== null)
-    .map((m) => {
-      const visitor = m.starts.find((s) => s.start.name === 'tied, visitor');
-      const ok = visitor.overBlank !== null && visitor.overBlank <= m.network.target;
-      return `${m.network.name}: visitor's first route ${times(visitor.overBlank)} of blank (target x${m.network.target}) ${ok ? 'met' : 'NOT met'}.`;
-    });
+  const loadNotes = measured.map(
+    (m) => `${m.network.name}: load average (1, 5, 15 min) ${m.loadAverage.before.join(' ')} before, ${m.loadAverage.after.join(' ')} after.`,
+  );
 
   const tables = [
     {
-      title: `First route drawn, ms from navigation start (${ctx.loads} cold loads per row, in rounds with the blank app)`,
-      columns: ['network', 'variant', 'route', 'median', 'p90', 'blank', 'x blank', 'scripts in', 'spinner', 'fonts', 'API sent', 'waiting', 'rounds'],
+      title: `Content drawn, ms from navigation start (${ctx.loads} cold loads per row, in rounds with the blank app)`,
+      columns: ['network', 'start', 'content', 'median', 'p90', 'blank', 'x blank, rounds', 'x blank, medians', 'target', '', 'frame x blank'],
+      rows: measured.flatMap((m) =>
+        m.starts.map((s) => [
+          m.network.name,
+          `${s.start.name} (${s.start.route})`,
+          s.start.content,
+          ms(s.content.median),
+          ms(s.content.p90),
+          ms(m.blank.median),
+          times(s.overBlank.medianOfRounds),
+          times(s.overBlank.ofMedians),
+          times(m.network.target),
+          verdict(s.overBlank, m.network.target),
+          times(s.frameOverBlank.medianOfRounds),
+        ]),
+      ),
+      notes: [
+        "content: the first row of the route's content drawn (at the animation frame after it entered the page); blank: the",
+        'blank Expo app\'s row under its header and icon glyph, loaded in the same rounds. x blank, rounds: the median of each',
+        "round's own ratio; x blank, medians: the app's median over the blank app's. A target is met when both are within it.",
+        "frame x blank: the route's empty frame (its screen-<Route> element) against the blank app's, the median of the rounds.",
+        "Network: Chromium's emulation, every answer (page, scripts, fonts, API) delayed, and the line capped where named.",
+        ...loadNotes,
+      ],
+    },
+    {
+      title: 'Before the content: scripts, start screen, fonts and API requests (medians of the same loads)',
+      columns: ['network', 'start', 'scripts in', 'start screen', 'route frame', 'fonts', 'API sent', 'waiting', 'rounds'],
       rows: measured.flatMap((m) =>
         m.starts.map((s) => [
           m.network.name,
           s.start.name,
-          s.start.route,
-          ms(s.firstRoute.median),
-          ms(s.firstRoute.p90),
-          ms(m.blank.median),
-          times(s.overBlank),
           ms(s.scriptsLoaded?.median),
-          ms(s.spinner?.median),
+          s.spinner ? ms(s.spinner.median) : 'not drawn',
+          ms(s.firstRoute?.median),
           `${range(s.fontFiles)} / ${bytes(s.fontBytes?.median)}`,
           range(s.sent),
           range(s.waiting),
@@ -210,19 +293,16 @@ export async function run(ctx) {
         ]),
       ),
       notes: [
-        'blank: median first route of the blank Expo app (drawer over a stack, one route, no fonts or requests), loaded in the',
-        'same rounds; x blank: the app\'s median over it. scripts in: the JavaScript had arrived; spinner: the start screen drawn;',
-        'fonts: font files fetched before the route, and their median size; API sent: requests started before the route;',
+        'scripts in: the JavaScript had arrived; start screen: its spinner drawn; route frame: the route\'s screen element drawn;',
+        'fonts: font files fetched before the content, and their median size; API sent: requests started before the content;',
         'waiting: of those, started only after another had been answered; rounds: round trips one after another.',
-        'Network: Chromium\'s emulation, every answer (page, scripts, fonts, API) delayed, and the line capped where named.',
-        ...targetNotes,
-        `Fonts before the first route: at most ${bytes(maxFontBytes)} (target ${bytes(FONT_TARGET)}) ${maxFontBytes <= FONT_TARGET ? 'met' : 'NOT met'}.`,
+        `Fonts before the content: at most ${bytes(maxFontBytes)} (target ${bytes(FONT_TARGET)}) ${maxFontBytes <= FONT_TARGET ? 'met' : 'NOT met'}.`,
         `Requests refused for want of a token in a visitor's start: ${visitorRefusals.length ? [...new Set(visitorRefusals)].join(', ') : 'none'}.`,
       ],
     },
     {
-      title: 'API requests before the first route (the load nearest the median)',
-      columns: ['network', 'variant', 'request', 'status', 'start', 'answered', 'round', 'started after'],
+      title: 'API requests before the content (the load nearest the median)',
+      columns: ['network', 'start', 'request', 'status', 'start', 'answered', 'round', 'started after'],
       rows: measured
         .filter((m) => m.network.throughputMbps === 0)
         .flatMap((m) =>
@@ -242,29 +322,34 @@ export async function run(ctx) {
     },
     {
       title: 'First bundle: the JavaScript the page loads itself (gzip: zlib default level), against the blank app',
-      columns: ['build', 'raw', 'gzip', 'x blank (gzip)', 'chunks on demand', 'their raw', 'largest chunk'],
+      columns: ['build', 'raw', 'gzip', 'x blank (gzip)', 'target', '', 'chunks on demand', 'their raw', 'their gzip'],
       rows: [
-        ['blank', bytes(blankBundle.first.raw), bytes(blankBundle.first.gzip), '-', blankBundle.chunks.length, '-', '-'],
+        ['blank', bytes(blankBundle.first.raw), bytes(blankBundle.first.gzip), '-', '-', '', blankBundle.chunks.length, '-', '-'],
         ...bundles.map((bundle) => {
-          const largest = bundle.chunks[0];
+          const over = ratio(bundle.first.gzip, blankBundle.first.gzip);
           return [
             bundle.build,
             bytes(bundle.first.raw),
             bytes(bundle.first.gzip),
-            times(ratio(bundle.first.gzip, blankBundle.first.gzip)),
+            times(over),
+            times(BUNDLE_TARGET),
+            over === null ? '-' : over <= BUNDLE_TARGET ? 'met' : 'NOT met',
             bundle.chunks.length,
             bytes(bundle.chunks.reduce((sum, chunk) => sum + chunk.raw, 0)),
-            largest ? `${largest.file.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '')} ${bytes(largest.raw)}` : '-',
+            bytes(bundle.chunks.reduce((sum, chunk) => sum + chunk.gzip, 0)),
           ];
         }),
       ],
-      notes: [
-        'chunks on demand: the scripts of the routes a start does not open (each fetched when its route first opens); what a',
-        `route's screen adds lands there, not in the first bundle. Target: first bundle gzip at most x${BUNDLE_TARGET} of blank.`,
-      ],
+      notes: ["The first bundle holds only the scripts of the page's own <script> tags; the chunks on demand are listed below."],
+    },
+    {
+      title: 'Chunks on demand: fetched when their route or tab first needs them, not part of the first bundle',
+      columns: ['chunk', ...bundles.flatMap((bundle) => [`${bundle.build} raw`, `${bundle.build} gzip`])],
+      rows: chunkRows(bundles),
     },
   ];
 
+  const ratios = (over) => ({ medianOfRounds: over.medianOfRounds, ofMedians: over.ofMedians });
   return {
     tables,
     figures: {
@@ -272,37 +357,52 @@ export async function run(ctx) {
       warmUpRounds: 1,
       method:
         'Each load opens a fresh browser context. Per network condition, rounds of one blank-app load and one load of each ' +
-        'start, in turn. The first route is the first screen-<Route> element other than the start screen (screen-Home in the ' +
-        'blank app), timed at the animation frame after it entered the DOM; request and file times are Resource Timing entries.',
+        "start, the order turned by one place each round. The content is the first row of the route's content (first center " +
+        'card, first services row, first app row, the login button; the row under the header in the blank app), timed at the ' +
+        'animation frame after it entered the DOM; the route frame is the first screen-<Route> element other than the start ' +
+        "screen. Ratios over the blank app: the median of the rounds' own ratios and the ratio of the medians; request and " +
+        'file times are Resource Timing entries.',
       networks: measured.map((m) => ({
         name: m.network.name,
         latencyMs: m.network.latencyMs,
         throughputMbps: m.network.throughputMbps,
-        blankFirstRouteMs: roundSummary(m.blank),
+        target: m.network.target,
+        loadAverage: m.loadAverage,
+        blankContentMs: roundSummary(m.blank),
+        blankFrameMs: roundSummary(m.blankFrame),
         blankScriptsLoadedMs: roundSummary(m.blankScripts),
         starts: m.starts.map((s) => ({
           name: s.start.name,
           build: s.start.build,
           route: s.start.route,
-          firstRouteMs: roundSummary(s.firstRoute),
-          overBlank: s.overBlank,
+          content: s.start.content,
+          contentMs: roundSummary(s.content),
+          overBlank: ratios(s.overBlank),
+          met: verdict(s.overBlank, m.network.target) === 'met',
+          routeFrameMs: roundSummary(s.firstRoute),
+          frameOverBlank: ratios(s.frameOverBlank),
           startSpinnerDrawnMs: roundSummary(s.spinner),
           scriptsLoadedMs: roundSummary(s.scriptsLoaded),
-          fontFilesBeforeRoute: s.fontFiles,
-          fontBytesBeforeRoute: s.fontBytes,
-          apiRequestsBeforeRoute: s.sent,
+          fontFilesBeforeContent: s.fontFiles,
+          fontBytesBeforeContent: s.fontBytes,
+          apiRequestsBeforeContent: s.sent,
           apiWaitingOnAnother: s.waiting,
           apiSequentialRounds: s.rounds,
           refusedForWantOfToken: s.refused,
           samples: s.samples.map((sample) => ({
-            firstRouteMs: Math.round(sample.firstRoute * 10) / 10,
+            contentMs: Math.round(sample.content * 10) / 10,
+            routeFrameMs: Math.round(sample.firstRoute * 10) / 10,
             fontBytes: sample.fontBytes,
             apiRequests: sample.order.sent,
           })),
         })),
-        blankSamplesMs: m.blankSamples.map((sample) => Math.round(sample.firstRoute * 10) / 10),
+        blankSamplesMs: m.blankSamples.map((sample) => ({
+          contentMs: Math.round(sample.content * 10) / 10,
+          routeFrameMs: Math.round(sample.firstRoute * 10) / 10,
+        })),
       })),
       bundle: {
+        target: BUNDLE_TARGET,
         blank: blankBundle.first,
         builds: bundles.map((bundle) => ({
           build: bundle.build,

@@ -34,6 +34,16 @@ function watchMarks(marks) {
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+  // Tasks of 50 ms or more on the main thread, from the page's start.
+  const longTasks = [];
+  window.__benchLongTasks = longTasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // A browser without long task timing leaves the list empty.
+  }
 }
 
 function readTimings() {
@@ -49,6 +59,7 @@ function readTimings() {
   }));
   return {
     marks: window.__benchMarks ?? {},
+    longTasks: window.__benchLongTasks ?? [],
     navigation: navigation
       ? {
           responseEnd: navigation.responseEnd,
@@ -73,11 +84,12 @@ export function apiPath(address) {
 /**
  * Opens `url` in a fresh context of `browser` (its own empty cache and storage, with
  * `storage` preset as localStorage of `origin`), waits until every mark has been drawn
- * and the network is quiet, and returns what the page measured. `latencyMs` delays
+ * (or only those named in `awaited`: the others are noted when they come) and the network
+ * is quiet (or, without `quiet`, no request is under way), and returns what the page measured. `latencyMs` delays
  * every answer by that much (Chromium's network emulation). `inPage(page)`, when given,
  * then drives the loaded page further; what it resolves with comes back as `inPage`.
  */
-export async function coldLoad(browser, { url, origin, storage, marks = { firstRoute: FIRST_ROUTE }, latencyMs = 0, throughputMbps = 0, timeout = 30000, inPage }) {
+export async function coldLoad(browser, { url, origin, storage, marks = { firstRoute: FIRST_ROUTE }, awaited, quiet = true, latencyMs = 0, throughputMbps = 0, timeout = 30000, inPage }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     storageState: {
@@ -91,7 +103,12 @@ export async function coldLoad(browser, { url, origin, storage, marks = { firstR
     const methods = new Map();
     const failed = [];
     const pageErrors = [];
+    const pending = new Set();
+    const ended = (request) => pending.delete(request);
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
     page.on('request', (request) => {
+      pending.add(request);
       const path = apiPath(request.url());
       if (path !== null) methods.set(request.url(), request.method());
     });
@@ -115,7 +132,7 @@ export async function coldLoad(browser, { url, origin, storage, marks = { firstR
     }
 
     await page.goto(url, { waitUntil: 'commit', timeout });
-    const names = Object.keys(marks);
+    const names = awaited ?? Object.keys(marks);
     try {
       await page.waitForFunction((wanted) => wanted.every((name) => window.__benchMarks?.[name]), names, { timeout });
     } catch {
@@ -125,8 +142,15 @@ export async function coldLoad(browser, { url, origin, storage, marks = { firstR
           (pageErrors.length ? `; page errors: ${pageErrors.join(' | ')}` : ''),
       );
     }
-    // Requests still under way when the route was drawn end before their timings are read.
-    await page.waitForLoadState('networkidle', { timeout });
+    // Requests still under way when the marks were drawn end before their timings are read:
+    // with `quiet`, until the network has been idle for half a second (what the page loads
+    // after its first draw included); else only until none is under way.
+    if (quiet) {
+      await page.waitForLoadState('networkidle', { timeout });
+    } else {
+      const until = Date.now() + timeout;
+      while (pending.size > 0 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     const timings = await page.evaluate(readTimings);
     const api = timings.resources
       .filter((entry) => apiPath(entry.url) !== null)
@@ -145,6 +169,7 @@ export async function coldLoad(browser, { url, origin, storage, marks = { firstR
     const driven = inPage ? await inPage(page) : undefined;
     return {
       marks: timings.marks,
+      longTasks: timings.longTasks,
       navigation: timings.navigation,
       firstContentfulPaint: timings.firstContentfulPaint,
       scriptsLoaded: scripts.length ? Math.max(...scripts.map((entry) => entry.responseEnd)) : null,
