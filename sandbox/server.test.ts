@@ -264,6 +264,20 @@ describe('failure rules', () => {
     await expect(fail(sandbox.url, rule as never)).rejects.toThrow();
   });
 
+  test.each([
+    ['drop', false],
+    ['lost', true],
+  ])('%s: no answer comes; the change is kept: %s', async (mode, kept) => {
+    const auth = { Authorization: `Bearer ${await token()}` };
+    const before = (await api('GET', '/users/me', { headers: auth })).json;
+    await fail(sandbox.url, { method: 'PUT', path: '/users/me', mode: mode as 'drop' | 'lost' });
+    await expect(api('PUT', '/users/me', { headers: auth, body: { name: 'Marta' } })).rejects.toThrow();
+    const after = (await api('GET', '/users/me', { headers: auth })).json;
+    expect(before.name).not.toBe('Marta');
+    expect(after.name).toBe(kept ? 'Marta' : before.name);
+    expect((await requestLog(sandbox.url)).map((entry) => entry.failure ?? null)).toEqual([null, null, mode, null]);
+  });
+
   test('only the method named is hit, and a reset clears the rules and the log', async () => {
     await fail(sandbox.url, { method: 'post', path: '/users/login', mode: 'status', status: 500 });
     expect((await api('GET', '/users/login')).status).toBe(404);

@@ -327,6 +327,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     control.record(entry);
 
     const finish = (status: number, reply?: Reply) => {
+      if (rule?.mode === 'lost') {
+        say(`${method} /v1${path} ${status}, answer lost`);
+        req.socket.destroy();
+        return;
+      }
       if (reply) sendReply(res, { ...reply, status });
       const who = entry.auth ? ` client=${entry.auth.clientId ?? 'unknown'}` : '';
       say(`${method} /v1${path} ${status} os=${entry.os ?? '-'}${who}${rule ? ` [${rule.mode}]` : ''} ${Date.now() - started}ms`);

@@ -6,7 +6,8 @@ import { join, relative } from 'node:path';
 
 import { ErrorCatalogue } from '../services/errors';
 import { dictionaries, LOCALE_CODES } from './dictionaries';
-import es from './dictionaries/es';
+
+const es = dictionaries.es;
 
 const IN_NO_TABLE = new Set([
   // Application core, error catalogue and the header titles.

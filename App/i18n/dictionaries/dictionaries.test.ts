@@ -2,6 +2,7 @@ import { parseLinkedText } from '../../screens/account/linkedText';
 import { legalUrl } from '../legal';
 import { dictionaries, LOCALE_CODES, type LocaleCode } from './index';
 import { common, EN_ONLY_KEYS, ENGLISH_SOURCE_KEYS, esOnly, newer, nineTable, tenTable, THREE_TABLE_KEYS } from './es';
+import { OWN_TEXTS } from './own';
 
 const GROUPS = {
   common: Object.keys(common),
@@ -54,10 +55,15 @@ test('the groups: their sizes, no key in two of them, 1057 keys in all', () => {
   expect(sorted(GROUPS.tenTable)).toEqual(['Location', 'appointment-resumee']);
 });
 
-test.each(MEMBERSHIP)('%s holds exactly the keys of its groups (%j), %i with the plan items', (code, groups, entries) => {
+// The app's own texts, beyond the catalogue: every table holds them, in its language.
+const OWN_KEYS = Object.keys(OWN_TEXTS.es);
+const catalogueKeys = (table: Record<string, string>) => Object.keys(table).filter((key) => !OWN_KEYS.includes(key));
+
+test.each(MEMBERSHIP)('%s holds exactly the keys of its groups (%j), %i with the plan items, and the own texts', (code, groups, entries) => {
   const table = dictionaries[code];
-  expect(Object.keys(table)).toHaveLength(entries - PLAN_ITEMS);
-  expect(sorted(Object.keys(table))).toEqual(sorted(groups.flatMap((group) => GROUPS[group])));
+  expect(catalogueKeys(table)).toHaveLength(entries - PLAN_ITEMS);
+  expect(sorted(catalogueKeys(table))).toEqual(sorted(groups.flatMap((group) => GROUPS[group])));
+  for (const key of OWN_KEYS) expect(table[key]).toEqual(expect.any(String));
   for (const value of Object.values(table)) expect(typeof value).toBe('string');
 });
 
@@ -343,11 +349,20 @@ test.each<[LocaleCode, string]>([
 
 test('Spanish source texts are their own Spanish value; English source texts their own English one', () => {
   const english = new Set(ENGLISH_SOURCE_KEYS);
-  const esSelf = Object.entries(dictionaries.es).filter(([key, value]) => key === value);
+  const esSelf = Object.entries(dictionaries.es).filter(([key, value]) => key === value && !OWN_KEYS.includes(key));
   expect(esSelf).toHaveLength(710);
   expect(esSelf.filter(([key]) => english.has(key))).toEqual([]);
   for (const key of ENGLISH_SOURCE_KEYS) expect(dictionaries.en[key]).toBe(key);
   const sameInEnglish = esSelf.filter(([key]) => dictionaries.en[key] === key).map(([key]) => key);
   expect(sameInEnglish).toHaveLength(29);
   expect(sameInEnglish).toEqual(expect.arrayContaining(['No', 'Email', 'Online', "Today's schedule", 'My favorite centers']));
+});
+
+test('the own texts: every language gives each one, the Latin-American tables the Spanish wording', () => {
+  for (const texts of Object.values(OWN_TEXTS)) expect(sorted(Object.keys(texts))).toEqual(sorted(OWN_KEYS));
+  for (const [code, language] of [['es', 'es'], ['pe', 'es'], ['arg', 'es'], ['en', 'en'], ['it', 'it'], ['pt', 'pt']] as const) {
+    for (const key of OWN_KEYS) expect(dictionaries[code][key]).toBe(OWN_TEXTS[language][key]);
+  }
+  expect(new Set(Object.values(OWN_TEXTS.en)).size).toBe(OWN_KEYS.length);
+  for (const key of OWN_KEYS) expect(OWN_TEXTS.en[key]).not.toBe(key);
 });
