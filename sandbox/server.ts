@@ -297,6 +297,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   }
 
+  /**
+   * Closes the connection with the answer cut short. A browser sends a request again by
+   * itself when a kept-alive connection closes before any byte of the answer, so the
+   * first bytes of a status line go out first: the client sees no answer, and only once.
+   */
+  function cutAnswer(req: IncomingMessage): void {
+    req.socket.end('HTTP/1.1 ', () => req.socket.destroy());
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, s: SandboxState): Promise<void> {
     const started = Date.now();
     const method = (req.method ?? 'GET').toUpperCase();
@@ -329,7 +338,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const finish = (status: number, reply?: Reply) => {
       if (rule?.mode === 'lost') {
         say(`${method} /v1${path} ${status}, answer lost`);
-        req.socket.destroy();
+        cutAnswer(req);
         return;
       }
       if (reply) sendReply(res, { ...reply, status });
@@ -339,7 +348,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     if (rule?.mode === 'drop') {
       say(`${method} /v1${path} dropped`);
-      req.socket.destroy();
+      cutAnswer(req);
       return;
     }
     if (rule?.mode === 'delay' && !(await wait(rule.delayMs ?? 0, req))) return;

@@ -1,7 +1,7 @@
 // What a screen shows while the outcome of a payment or a cancellation whose answer was
 // lost is not known: a spinner while the platform is asked what it now holds; "check
 // again" when it could not be asked; the retry only once it shows nothing was done.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -42,19 +42,14 @@ export interface OutcomeHandlers<T> {
 export function useOutcomeCheck<T>(handlers: OutcomeHandlers<T>) {
   const [pending, setPending] = useState<PendingOutcome<T> | null>(null);
   const latest = useRef(handlers);
-  latest.current = handlers;
+  useEffect(() => {
+    latest.current = handlers;
+  });
   const checking = useRef(false);
 
-  const follow = useCallback(async (outcome: Outcome<T> | Checked<T>): Promise<void> => {
-    if (outcome.kind === 'done') {
-      setPending(null);
-      latest.current.done(outcome.answer);
-    } else if (outcome.kind === 'refused') {
-      setPending(null);
-      latest.current.refused(outcome.failure);
-    } else if (outcome.kind === 'not-done') {
-      setPending({ phase: 'not-done' });
-    } else {
+  const follow = useCallback(async (first: Outcome<T> | Checked<T>): Promise<void> => {
+    let outcome = first;
+    while (outcome.kind === 'unknown') {
       if (checking.current) return;
       checking.current = true;
       setPending({ phase: 'checking' });
@@ -64,9 +59,19 @@ export function useOutcomeCheck<T>(handlers: OutcomeHandlers<T>) {
       } finally {
         checking.current = false;
       }
-      if (next.kind === 'unknown') setPending({ phase: 'unknown', check: next.check });
-      else await follow(next);
+      if (next.kind === 'unknown') {
+        setPending({ phase: 'unknown', check: next.check });
+        return;
+      }
+      outcome = next;
     }
+    if (outcome.kind === 'not-done') {
+      setPending({ phase: 'not-done' });
+      return;
+    }
+    setPending(null);
+    if (outcome.kind === 'done') latest.current.done(outcome.answer);
+    else latest.current.refused(outcome.failure);
   }, []);
 
   const checkAgain = useCallback(() => {

@@ -9,12 +9,12 @@ import { TRIAL_PACK_ID } from '../../../sandbox/data/centerOffers';
 import { purchasesOf, SUBSCRIPTION } from '../../../sandbox/data/purchases';
 import { RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import { activityOf, clientDiscounts } from '../../../sandbox/routes/activity';
-
-const CHECK_DELAY_MS = outcomeTiming.checkDelayMs;
 import { useSandbox } from '../harness';
 import { demoIdClient, loggedIn, recorder, slices, withShortTimeout } from './memberSession';
 
 const sandbox = useSandbox();
+
+const CHECK_DELAY_MS = outcomeTiming.checkDelayMs;
 
 const HELD_PATH = `/users/subscriptions/${RILO_CENTER_ID}`;
 const ON_SALE_PATH = `/centers/${RILO_CENTER_ID}/subscriptions`;
