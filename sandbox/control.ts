@@ -11,9 +11,11 @@ export interface FailRule {
   path: string;
   /**
    * "status": answer `status` with `body`; "refusal": a 2xx answer (`status`, default 200)
-   * with `body`; "drop": close the connection without an answer; "lost": handle the
-   * request as usual, then close the connection without its answer (the platform did it,
-   * the client never hears); "delay": answer normally after `delayMs`.
+   * with `body`; "drop": close the connection without an answer, the request unhandled;
+   * "lost": handle the request as usual, then close the connection without its answer
+   * (the platform did it, the client never hears); "delay": answer normally after
+   * `delayMs`. Both closings cut an answer short after its head, so that a browser does
+   * not send the request again by itself.
    */
   mode: FailureMode;
   status?: number;

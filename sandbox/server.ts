@@ -299,11 +299,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   /**
    * Closes the connection with the answer cut short. A browser sends a request again by
-   * itself when a kept-alive connection closes before any byte of the answer, so the
-   * first bytes of a status line go out first: the client sees no answer, and only once.
+   * itself when a kept-alive connection closes before any byte of the answer, so the head
+   * of an answer goes out first, then the connection closes well before the body it
+   * announced: the client gets no answer, and the request was sent only once.
    */
   function cutAnswer(req: IncomingMessage): void {
-    req.socket.end('HTTP/1.1 ', () => req.socket.destroy());
+    const head = ['HTTP/1.1 200 OK', 'Content-Type: application/json', 'Content-Length: 64', 'Access-Control-Allow-Origin: *', 'Connection: close'];
+    req.socket.end(`${head.join('\r\n')}\r\n\r\n{`, () => req.socket.destroy());
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, s: SandboxState): Promise<void> {

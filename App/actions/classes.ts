@@ -145,12 +145,11 @@ export function payClass(
     dispatch({ type: SET_APP_LOADING, loading: true });
     const { startDate, endDate } = getState().classes;
     await tokenStep('payClass');
-    const requestPath = path`/classes/${centerId}/join/${classId}`;
     const body = classActionBody(spot, idClientCreditCard, idCommerce);
     const outcome = await sendMoneyRequest<ClassActionAnswer>({
       method: 'POST',
-      path: requestPath,
-      send: () => apiClient.post(requestPath, body),
+      path: '/classes/:centerId/join/:classId',
+      send: () => apiClient.post(path`/classes/${centerId}/join/${classId}`, body),
       succeeded: saysSuccess,
       isDone: async () => {
         const params: Query = { startDate, endDate, idCommerce: commerceParam(idCommerce) };

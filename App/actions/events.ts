@@ -136,11 +136,10 @@ export function joinEventClass(): AppThunk<Outcome<EventJoinAnswer>> {
     const body = joinBody(state);
     const idEventClass = state.eventClasses.selectedEventClass?._id;
     await tokenStep('joinEventClass');
-    const requestPath = path`/event-classes/${centerId}/join`;
     const outcome = await sendMoneyRequest<EventJoinAnswer>({
       method: 'POST',
-      path: requestPath,
-      send: () => apiClient.post(requestPath, body),
+      path: '/event-classes/:centerId/join',
+      send: () => apiClient.post(path`/event-classes/${centerId}/join`, body),
       succeeded: (answer) => isRecord(answer) && answer.success === true,
       isDone: () => holdsTicket(centerId, idEventClass),
       onDone: () => resetAndReload(dispatch),

@@ -99,11 +99,10 @@ export function paySubscription(idSubscription: RecordId): AppThunk<Outcome<unkn
     const { idClient, center } = buyer;
     const body = { idaccount: center.id, idsubscription: idSubscription, collect: true };
     await tokenStep('paySubscription');
-    const requestPath = path`/payments/client/${idClient}/subscription/new`;
     const outcome = await sendMoneyRequest({
       method: 'POST',
-      path: requestPath,
-      send: () => apiClient.post(requestPath, body),
+      path: '/payments/client/:idClient/subscription/new',
+      send: () => apiClient.post(path`/payments/client/${idClient}/subscription/new`, body),
       succeeded: saysSuccess,
       isDone: async () => holdsPaid((await apiClient.get(path`/users/subscriptions/${center.id}`)).data, idSubscription),
     });
@@ -149,11 +148,10 @@ export function payPack(idPack: RecordId): AppThunk<Outcome<PackPurchaseAnswer>>
       dispatch({ type: SET_APP_LOADING, loading: false });
       return { kind: 'refused', failure: failure as RequestFailure };
     }
-    const requestPath = path`/payments/client/${idClient}/pack/new`;
     const outcome = await sendMoneyRequest<PackPurchaseAnswer>({
       method: 'POST',
-      path: requestPath,
-      send: () => apiClient.post(requestPath, body),
+      path: '/payments/client/:idClient/pack/new',
+      send: () => apiClient.post(path`/payments/client/${idClient}/pack/new`, body),
       succeeded: saysSuccess,
       isDone: async () => (await heldNow()) > before,
     });

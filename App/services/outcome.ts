@@ -36,8 +36,9 @@ export const outcomeTiming = { checkDelayMs: 1500 };
 
 export interface MoneyRequest<T> {
   method: string;
-  /** The request's path, for the failure records. */
+  /** The request's path pattern, for the failure records and the log. */
   path: string;
+  /** Sends it; a path that cannot be built fails here, as a refusal (nothing sent). */
   send(): Promise<ApiResponse<T>>;
   /** Whether a 2xx answer that is no refusal says it was done; any such answer when absent. */
   succeeded?(answer: T): boolean;
