@@ -17,7 +17,8 @@ export type PendingOutcome<T> =
   | { phase: 'unknown'; check: () => Promise<Checked<T>> }
   | { phase: 'not-done' };
 
-const TEXTS: Record<OutcomeSubject, Record<PendingOutcome<unknown>['phase'], string>> = {
+// Literal keys, so that a lookup typed by the tables' keys still checks them.
+const TEXTS = {
   payment: {
     checking: 'Aún no sabemos si el pago se ha hecho: lo estamos comprobando',
     unknown: 'No hemos podido comprobar si el pago se ha hecho. No lo repitas: compruébalo de nuevo cuando tengas conexión',
@@ -28,7 +29,7 @@ const TEXTS: Record<OutcomeSubject, Record<PendingOutcome<unknown>['phase'], str
     unknown: 'No hemos podido comprobar si la reserva se ha anulado. Compruébalo de nuevo cuando tengas conexión',
     'not-done': 'La reserva no se ha anulado: puedes volver a intentarlo',
   },
-};
+} as const satisfies Record<OutcomeSubject, Record<PendingOutcome<unknown>['phase'], string>>;
 
 export interface OutcomeHandlers<T> {
   done(answer: T | undefined): void;
