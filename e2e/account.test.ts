@@ -1,5 +1,5 @@
 // The account hub against the sandbox: the profile with the demo client's data, the
-// bookings history and its cancellations (done, late and refused), a new picture through
+// bookings history and its cancellations (done, late, refused, and one whose answer is lost), a new picture through
 // the browser's file chooser, and the payment and packs screens.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ErrorCatalogue } from '../App/services/errors';
-import { fail } from '../sandbox/client';
+import { fail, requestLog } from '../sandbox/client';
 import { BOOKING, bookingIdOf, bookingsOf, DEMO_CLIENT_ID, type SandboxBooking } from '../sandbox/data/bookings';
 import { CLASS, classesOf } from '../sandbox/data/classes';
 import { instantOf } from '../sandbox/data/clock';
@@ -170,6 +170,19 @@ test('a refused cancellation shows the platform’s reason and the booking stays
   await cancelFromHistory(page, BOOKING.upcoming, false);
   await page.getByTestId(`booking-${BOOKING.upcoming}`).waitFor({ state: 'detached', timeout: WAIT });
   assert.deepEqual(app.pageErrors, []);
+});
+
+test('a cancellation whose answer is lost: not known yet, then gone from the history once the platform shows it cancelled', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page, sandbox } = await openLoggedIn();
+  await openHistory(page);
+  await fail(sandbox.url, { method: 'POST', path: `/users/bookings/${BOOKING.upcoming}/cancel`, mode: 'lost' });
+  await cancelFromHistory(page, BOOKING.upcoming, false);
+  await page.getByText('Aún no sabemos si la reserva se ha anulado: lo estamos comprobando').waitFor({ timeout: WAIT });
+  await page.getByTestId(`booking-${BOOKING.upcoming}`).waitFor({ state: 'detached', timeout: WAIT });
+  assert.equal(await page.getByTestId('alert-dialog').count(), 0, 'no failure is reported');
+  const cancels = (await requestLog(sandbox.url)).filter((request) => request.method === 'POST' && request.path.endsWith('/cancel'));
+  assert.equal(cancels.length, 1);
+  assert.ok(!bookingsOf(sandbox.state, DEMO_CLIENT_ID).some((b) => b._id === BOOKING.upcoming));
 });
 
 test('a picture chosen through the file chooser is sent 200 × 200 and shows after the upload', { skip: SKIP, timeout: TIMEOUT }, async () => {

@@ -1,5 +1,5 @@
 // The classes tab against the sandbox: joins, the wait list, a spot on the room's map,
-// a paid class through its confirmation, a late leave, a closed booking window and
+// a paid class through its confirmation (its answer lost on the way too), a late leave, a closed booking window and
 // refused joins. What the client sees is checked with what the sandbox holds.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -185,6 +185,19 @@ test('offline, "Reservar" on the confirmation shows the no-connection popup and 
   assert.deepEqual(await successLines(page), ['La clase ha sido reservada', '']);
   assert.equal((await posts(sandbox, 'join')).length, 1);
   assert.deepEqual(app.pageErrors, []);
+});
+
+test('a paid class whose answer is lost: not known yet, then the success screen once the week shows it booked, paid once', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page, sandbox } = await openClasses();
+  await openRow(page, sandbox, CLASS.paid);
+  await page.getByTestId(`class-action-${CLASS.paid}`).click();
+  await page.getByTestId('confirm-card').waitFor({ timeout: WAIT });
+  await fail(sandbox.url, { method: 'POST', path: `/classes/${RILO_CENTER_ID}/join/${CLASS.paid}`, mode: 'lost' });
+  await page.getByTestId('confirm-book').dblclick();
+  await page.getByText('Aún no sabemos si el pago se ha hecho: lo estamos comprobando').waitFor({ timeout: WAIT });
+  assert.deepEqual(await successLines(page), ['La clase ha sido reservada', '']);
+  assert.equal((await posts(sandbox, 'join')).length, 1);
+  assert.ok(sandboxClass(sandbox, CLASS.paid).participants.includes(DEMO_CLIENT));
 });
 
 test('a class left inside its late-cancel window warns first, then leaves at once', { skip: SKIP, timeout: TIMEOUT }, async () => {

@@ -1,12 +1,12 @@
 // Event tickets against the sandbox: from the events tab to the success screen with the
 // consent and the stored card, a sold-out event that cannot be bought, and the live room
-// of an activity that is on now.
+// of an activity that is on now; a ticket whose answer is lost is settled by the attendance.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { requestLog } from '../sandbox/client';
+import { fail, requestLog } from '../sandbox/client';
 import { MIRAFLORES } from '../sandbox/data/classes';
 import { CARD } from '../sandbox/data/purchases';
 import { EVENT, WORKSHOP_CONSENT_ID, eventsOf } from '../sandbox/data/events';
@@ -105,6 +105,25 @@ test('a ticket with a consent, paid with the stored card: the success screen and
   assert.deepEqual(app.pageErrors, []);
   assert.deepEqual(app.apiFailures, []);
   await app.close();
+});
+
+test('a ticket bought whose answer is lost: not known yet, then the success screen, one join', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page, sandbox } = await openEvents();
+  await openEvent(page, EVENT.workshop);
+  await page.getByTestId('event-price-control-pr-resp-general').click();
+  await page.getByTestId('booking-summary').waitFor({ timeout: WAIT });
+  await page.getByTestId('payment-method-online').click();
+  await page.getByTestId(`credit-card-${CARD.riloDefault}`).waitFor({ timeout: WAIT });
+  await page.getByTestId('consent-checkbox').click();
+  await fail(sandbox.url, { method: 'POST', path: JOIN_PATH, mode: 'lost' });
+
+  await page.getByTestId('event-confirm').dblclick();
+  await page.getByText('Aún no sabemos si el pago se ha hecho: lo estamos comprobando').waitFor({ timeout: WAIT });
+  await page.getByTestId('success-screen').waitFor({ timeout: WAIT });
+  assert.match(await page.getByTestId('success-message-1').innerText(), /Taller de respiración consciente/);
+  assert.equal((await joins(sandbox.url)).length, 1, 'exactly one join reached the platform');
+  const workshop = eventsOf(sandbox.state).find((event) => event.record._id === EVENT.workshop);
+  assert.equal(workshop?.attendees[demoIdClient(sandbox)], 'pr-resp-general');
 });
 
 test('a sold-out event: its ticket cannot be bought, and the purchase view stays for another try', { skip: SKIP, timeout: TIMEOUT }, async () => {

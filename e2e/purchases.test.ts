@@ -1,24 +1,27 @@
 // Purchases from the profile against the sandbox: a subscription and a pack paid with
-// the stored card (each charged once), a trial pack the platform refuses, and the
-// stored card added through the platform's page and removed.
+// the stored card (each charged once, an answer lost on the way included), a trial pack
+// the platform refuses, and the stored card added through the platform's page and removed.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { requestLog } from '../sandbox/client';
+import { fail, requestLog } from '../sandbox/client';
 import { TRIAL_PACK_ID } from '../sandbox/data/centerOffers';
 import { CARD, cardsOf, purchasesOf, SUBSCRIPTION } from '../sandbox/data/purchases';
 import { RILO_CENTER_ID } from '../sandbox/data/rilo';
 import type { Sandbox } from '../sandbox/server';
 import { findClientByEmail } from '../sandbox/state';
 import { DEMO_EMAIL } from '../sandbox/data/clients';
-import { openProfileAt, type OpenedBranch } from './account';
+import { clientDiscounts } from '../sandbox/routes/activity';
+import { openProfileAt, tapMenuRow, type OpenedBranch } from './account';
 import { SKIP, setupE2E } from './harness';
 
 const e2e = setupE2E();
 const WAIT = 15000;
 const TIMEOUT = 120000;
+/** What a payment screen says while it asks the platform about a lost answer. */
+const CHECKING = 'Aún no sabemos si el pago se ha hecho: lo estamos comprobando';
 
 /** The Jesús María studio: card payments, and clients may remove their card. */
 const JESUS_MARIA = '60a1c3e5f7091b2d4f6a8c06';
@@ -60,6 +63,20 @@ test('a subscription paid with the stored card ends on the success screen, charg
   assert.deepEqual(paid[0].body, { idaccount: RILO_CENTER_ID, idsubscription: SUBSCRIPTION.monthly, collect: true });
 });
 
+test('a subscription paid whose answer is lost: not known yet, then the success screen, charged once', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page, sandbox, idClient } = await openProfile();
+  await page.getByTestId('profile-card-subscriptions').click({ timeout: WAIT });
+  await page.getByTestId(`subscription-more-${SUBSCRIPTION.monthly}`).click({ timeout: WAIT });
+  await page.getByTestId('subscription-action').click({ timeout: WAIT });
+  await fail(sandbox.url, { method: 'POST', path: `/payments/client/${idClient}/subscription/new`, mode: 'lost' });
+  await payOnce(page);
+  await page.getByText(CHECKING).waitFor({ timeout: WAIT });
+  await page.getByText('La suscripción se ha realizado con éxito').waitFor({ timeout: WAIT });
+  assert.equal((await purchases(sandbox, 'subscription', idClient)).length, 1);
+  const heldNow = purchasesOf(sandbox.state).held[idClient]?.find((record) => record.idSubscription === SUBSCRIPTION.monthly);
+  assert.equal(heldNow?.state, 'active');
+});
+
 test('a held subscription opens as the client’s own, with its state', { skip: SKIP, timeout: TIMEOUT }, async () => {
   const { page } = await openProfile();
   await page.getByTestId('profile-card-subscriptions').click({ timeout: WAIT });
@@ -99,6 +116,46 @@ test('a pack bought with the stored card ends on the success screen', { skip: SK
   const paid = await purchases(sandbox, 'pack', idClient);
   assert.equal(paid.length, 1);
   assert.deepEqual(paid[0].body, { idaccount: RILO_CENTER_ID, iddiscount: 'pk-rilo-facial' });
+});
+
+test('a pack bought whose answer is lost: not known yet, then the success screen and the pack held, charged once', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page, sandbox, idClient } = await openProfile();
+  const client = findClientByEmail(sandbox.state, DEMO_EMAIL)!;
+  const held = () => clientDiscounts(sandbox.state, client, RILO_CENTER_ID).packs.filter((pack) => pack.name === 'Bono 3 faciales').length;
+  const before = held();
+  await openCenterPacks(page);
+  await fail(sandbox.url, { method: 'POST', path: `/payments/client/${idClient}/pack/new`, mode: 'lost' });
+  await page.getByTestId('buy-pack-pk-rilo-facial').click({ timeout: WAIT });
+  await payOnce(page);
+
+  await page.getByText(CHECKING).waitFor({ timeout: WAIT });
+  assert.equal(await page.getByTestId('pay-button').count(), 0);
+  await page.getByTestId('screen-SuccessScreen').waitFor({ timeout: WAIT });
+  assert.equal((await purchases(sandbox, 'pack', idClient)).length, 1);
+  assert.equal(held(), before + 1);
+
+  // The client's packs show it.
+  await page.getByTestId('success-back').click();
+  await page.getByTestId('screen-CenterScreen').waitFor({ timeout: WAIT });
+  await tapMenuRow(page, 'Perfil');
+  await page.getByTestId('profile-card-packs').click({ timeout: WAIT });
+  await page.getByTestId('screen-ProfilePacksScreen').getByText('Bono 3 faciales').nth(before).waitFor({ timeout: WAIT });
+  assert.equal(await page.getByTestId('screen-ProfilePacksScreen').getByText('Bono 3 faciales', { exact: true }).count(), before + 1);
+});
+
+test('a pack purchase that never reached the platform: the check says so, and only then the retry buys it once', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page, sandbox, idClient } = await openProfile();
+  await openCenterPacks(page);
+  await fail(sandbox.url, { method: 'POST', path: `/payments/client/${idClient}/pack/new`, mode: 'drop' });
+  await page.getByTestId('buy-pack-pk-rilo-facial').click({ timeout: WAIT });
+  await payOnce(page);
+  await page.getByTestId('outcome-not-done').waitFor({ timeout: WAIT });
+  await page.getByText('El pago no se ha hecho: puedes volver a intentarlo').waitFor({ timeout: WAIT });
+  await page.getByTestId('outcome-retry').click();
+  await page.getByTestId('screen-SuccessScreen').waitFor({ timeout: WAIT });
+  const paid = await purchases(sandbox, 'pack', idClient);
+  // The dropped one never reached the handler: one purchase made, though two were received.
+  assert.deepEqual(paid.map((request) => request.failure ?? null), ['drop', null]);
 });
 
 test('the trial pack is refused to an existing client with the platform’s reason', { skip: SKIP, timeout: TIMEOUT }, async () => {

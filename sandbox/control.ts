@@ -2,7 +2,7 @@
 // requests received.
 import { matchPattern } from './router';
 
-export type FailureMode = 'status' | 'refusal' | 'drop' | 'delay';
+export type FailureMode = 'status' | 'refusal' | 'drop' | 'lost' | 'delay';
 
 export interface FailRule {
   /** Only requests of this method; any method when absent. */
@@ -11,8 +11,11 @@ export interface FailRule {
   path: string;
   /**
    * "status": answer `status` with `body`; "refusal": a 2xx answer (`status`, default 200)
-   * with `body`; "drop": close the connection without an answer; "delay": answer
-   * normally after `delayMs`.
+   * with `body`; "drop": close the connection without an answer, the request unhandled;
+   * "lost": handle the request as usual, then close the connection without its answer
+   * (the platform did it, the client never hears); "delay": answer normally after
+   * `delayMs`. Both closings cut an answer short after its head, so that a browser does
+   * not send the request again by itself.
    */
   mode: FailureMode;
   status?: number;
@@ -48,7 +51,7 @@ export interface LoggedRequest {
   failure?: FailureMode;
 }
 
-const MODES: FailureMode[] = ['status', 'refusal', 'drop', 'delay'];
+const MODES: FailureMode[] = ['status', 'refusal', 'drop', 'lost', 'delay'];
 
 /** The rule from a POST /__sandbox/fail body, or the text of what is wrong with it. */
 export function checkRule(input: unknown): FailRule | string {

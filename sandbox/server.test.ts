@@ -36,6 +36,8 @@ function call(base: string, method: string, path: string, options: { headers?: R
         }
         resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
       });
+      // An answer cut short.
+      res.on('error', reject);
     });
     req.on('error', reject);
     req.end(payload);
@@ -264,6 +266,22 @@ describe('failure rules', () => {
     [{ path: '/users/me', mode: 'drop', times: 0 }],
   ])('a bad rule is refused: %j', async (rule) => {
     await expect(fail(sandbox.url, rule as never)).rejects.toThrow();
+  });
+
+  test.each([
+    ['drop', false],
+    ['lost', true],
+  ])('%s: no answer comes; the change is kept: %s', async (mode, kept) => {
+    const auth = { Authorization: `Bearer ${await token()}` };
+    const before = (await api('GET', '/users/me', { headers: auth })).json;
+    await fail(sandbox.url, { method: 'PUT', path: '/users/me', mode: mode as 'drop' | 'lost' });
+    // The connection closes before the body it announced: nothing a client can read.
+    const cut = await api('PUT', '/users/me', { headers: auth, body: { name: 'Marta' } }).then((answer) => answer.json, () => undefined);
+    expect(cut).toBeUndefined();
+    const after = (await api('GET', '/users/me', { headers: auth })).json;
+    expect(before.name).not.toBe('Marta');
+    expect(after.name).toBe(kept ? 'Marta' : before.name);
+    expect((await requestLog(sandbox.url)).map((entry) => entry.failure ?? null)).toEqual([null, null, mode, null]);
   });
 
   test('only the method named is hit, and a reset clears the rules and the log', async () => {

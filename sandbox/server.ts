@@ -297,6 +297,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   }
 
+  /**
+   * Closes the connection with the answer cut short. A browser sends a request again by
+   * itself when a kept-alive connection closes before any byte of the answer, so the head
+   * of an answer goes out first, then the connection closes well before the body it
+   * announced: the client gets no answer, and the request was sent only once.
+   */
+  function cutAnswer(req: IncomingMessage): void {
+    const head = ['HTTP/1.1 200 OK', 'Content-Type: application/json', 'Content-Length: 64', 'Access-Control-Allow-Origin: *', 'Connection: close'];
+    req.socket.end(`${head.join('\r\n')}\r\n\r\n{`, () => req.socket.destroy());
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, s: SandboxState): Promise<void> {
     const started = Date.now();
     const method = (req.method ?? 'GET').toUpperCase();
@@ -327,6 +338,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     control.record(entry);
 
     const finish = (status: number, reply?: Reply) => {
+      if (rule?.mode === 'lost') {
+        say(`${method} /v1${path} ${status}, answer lost`);
+        cutAnswer(req);
+        return;
+      }
       if (reply) sendReply(res, { ...reply, status });
       const who = entry.auth ? ` client=${entry.auth.clientId ?? 'unknown'}` : '';
       say(`${method} /v1${path} ${status} os=${entry.os ?? '-'}${who}${rule ? ` [${rule.mode}]` : ''} ${Date.now() - started}ms`);
@@ -334,7 +350,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     if (rule?.mode === 'drop') {
       say(`${method} /v1${path} dropped`);
-      req.socket.destroy();
+      cutAnswer(req);
       return;
     }
     if (rule?.mode === 'delay' && !(await wait(rule.delayMs ?? 0, req))) return;

@@ -1,8 +1,9 @@
 // The client's activity as the profile and account screens show it: bookings, online
 // class bookings, cancellations, loyalty discounts and packs, documents to sign and
 // payments. Bookings and discounts keep an offline copy.
-import { apiClient, isNetworkError, path, refusalOf, type RequestFailure } from '../services/api';
+import { apiClient, isNetworkError, path, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
+import { sendMoneyRequest, type Outcome } from '../services/outcome';
 import {
   isRecord,
   records,
@@ -132,19 +133,40 @@ function requireCenter(centerId: string | undefined): string {
   return centerId;
 }
 
+/** Booking states of a cancellation, whoever made it. */
+const CANCELLED_STATES = new Set(['res_client_rejected', 'res_rejected', 'res_late_cancel']);
+
+/** Whether the platform no longer holds the booking as one to attend: gone from the list, or cancelled. */
+async function bookingCancelled(booking: BookingRecord, idCenter: RecordId | undefined): Promise<boolean> {
+  const response = await apiClient.get('/users/bookings', { params: { center: idCenter, waitlist: true, waitCancel: true } });
+  if (!Array.isArray(response.data)) throw badAnswer('GET', '/users/bookings');
+  const now = records<BookingRecord>(response.data).find((held) => String(held._id) === String(booking._id));
+  return !now || (typeof now.state === 'string' && CANCELLED_STATES.has(now.state));
+}
+
 /**
- * Cancels a booking and drops it from the list. The one action here that fails to its
- * caller: with the request's failure (a refusal inside a 2xx answer included, its body
- * as the failure's answer), and nothing changed.
+ * Cancels a booking and drops it from the list once done. Done for a 2xx answer that is
+ * no refusal; a refusal (a 2xx one included) carries the platform's answer and changes
+ * nothing; a lost answer is settled by the client's bookings. Never rejects.
  */
-export function removeBooking(booking: BookingRecord): AppThunk<void> {
+export function removeBooking(booking: BookingRecord): AppThunk<Outcome<unknown>> {
   return async (dispatch, getState) => {
-    const requestPath = cancelPath(booking, getState().center.center?.id);
-    const response = await apiClient.post(requestPath);
-    // A 2xx answer that says no (as the event leave refuses) cancelled nothing: the booking stays.
-    const refusal = refusalOf(response, 'POST', requestPath);
-    if (refusal) throw refusal;
-    dispatch({ type: CANCEL_BOOKING, idBooking: booking._id });
+    const idCenter = getState().center.center?.id;
+    let requestPath: string;
+    try {
+      requestPath = cancelPath(booking, idCenter);
+    } catch (failure) {
+      return { kind: 'refused', failure: failure as RequestFailure };
+    }
+    return sendMoneyRequest({
+      method: 'POST',
+      path: requestPath,
+      send: () => apiClient.post(requestPath),
+      isDone: () => bookingCancelled(booking, idCenter),
+      onDone: async () => {
+        dispatch({ type: CANCEL_BOOKING, idBooking: booking._id });
+      },
+    });
   };
 }
 

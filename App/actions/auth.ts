@@ -2,7 +2,7 @@
 // logout, and the message of the auth slice.
 import { t, type TextKey } from '../i18n';
 import { showAlert } from '../services/alert';
-import { apiClient, clearToken, path, setToken, type RequestFailure } from '../services/api';
+import { apiClient, clearToken, path, refusalOf, setToken, type RequestFailure } from '../services/api';
 import { isGenericApp, validateEmail } from '../services/helpers';
 import { log } from '../services/log';
 import { isRecord, readNumber, type UserRecord } from '../services/records';
@@ -301,15 +301,19 @@ export function logout(): AppThunk<void> {
 }
 
 /**
- * Removes the client's account at the selected center, then logs out. A failed request
- * is passed through to the caller, and nothing changes then.
+ * Removes the client's account at the selected center, then logs out. A failed request,
+ * or a refusal inside a 2xx answer, is passed through to the caller, and nothing changes then.
  */
 export function deleteClient(): AppThunk<void> {
   return async (dispatch, getState) => {
     const center = getState().center.center;
     if (!center) throw new Error('no center');
     await tokenStep('deleteClient token');
-    await apiClient.delete(path`/users/delete-client/${center.id}`);
+    const requestPath = path`/users/delete-client/${center.id}`;
+    const response = await apiClient.delete(requestPath);
+    // A 2xx answer that says no deleted nothing: the client stays logged in.
+    const refusal = refusalOf(response, 'DELETE', requestPath);
+    if (refusal) throw refusal;
     showAlert('', t('You have correctly eliminated your account in this center'));
     logoutHelper(dispatch);
   };

@@ -3,6 +3,7 @@ import { t } from '../i18n';
 import { apiClient, path, type Query, type RequestFailure } from '../services/api';
 import { deviceNow } from '../services/dates';
 import { log } from '../services/log';
+import { sendMoneyRequest, type Outcome } from '../services/outcome';
 import { fromValue } from '../services/platform';
 import { records, saysSuccess, type ClassRecord, type RecordId, type WaitListRecord } from '../services/records';
 import {
@@ -82,6 +83,15 @@ export function getClasses(
   };
 }
 
+/** A class action's body; absent values are left out, but the card goes as null. */
+function classActionBody(spot?: SpotEntry[] | null, idClientCreditCard?: RecordId | null, idCommerce?: RecordId | null): Record<string, unknown> {
+  const body: Record<string, unknown> = { from: fromValue() };
+  if (spot !== undefined && spot !== null) body.spot = spot;
+  body.idClientCreditCard = idClientCreditCard ?? null;
+  if (idCommerce !== undefined && idCommerce !== null) body.idCommerce = idCommerce;
+  return body;
+}
+
 /**
  * Joins a class ("class"), its wait list ("waitlist") or leaves either ("unjoin").
  * Resolves with the answer's body, or with the failure itself (its answer's `message`
@@ -105,10 +115,7 @@ export function classAction(
     }
     dispatch({ type: SET_APP_LOADING, loading: true });
     await tokenStep('classAction');
-    const body: Record<string, unknown> = { from: fromValue() };
-    if (spot !== undefined && spot !== null) body.spot = spot;
-    body.idClientCreditCard = idClientCreditCard ?? null;
-    if (idCommerce !== undefined && idCommerce !== null) body.idCommerce = idCommerce;
+    const body = classActionBody(spot, idClientCreditCard, idCommerce);
     try {
       const response = await apiClient.post(path`/classes/${centerId}/${segment}/${classId}`, body);
       dispatch({ type: SET_APP_LOADING, loading: false });
@@ -118,6 +125,41 @@ export function classAction(
       dispatch({ type: SET_APP_LOADING, loading: false });
       return failure as RequestFailure;
     }
+  };
+}
+
+/**
+ * Pays a class sold online with the card and joins it: the join of `classAction`, read as
+ * a money request. Done only for a 2xx answer whose `status` is "success"; a refusal's
+ * answer carries the catalogue code in `message`; a lost answer is settled by the week
+ * last loaded, where the class then shows the client joined. Never rejects.
+ */
+export function payClass(
+  classId: RecordId,
+  centerId: RecordId,
+  spot?: SpotEntry[] | null,
+  idClientCreditCard?: RecordId | null,
+  idCommerce?: RecordId | null,
+): AppThunk<Outcome<ClassActionAnswer>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: SET_APP_LOADING, loading: true });
+    const { startDate, endDate } = getState().classes;
+    await tokenStep('payClass');
+    const body = classActionBody(spot, idClientCreditCard, idCommerce);
+    const outcome = await sendMoneyRequest<ClassActionAnswer>({
+      method: 'POST',
+      path: '/classes/:centerId/join/:classId',
+      send: () => apiClient.post(path`/classes/${centerId}/join/${classId}`, body),
+      succeeded: saysSuccess,
+      isDone: async () => {
+        const params: Query = { startDate, endDate, idCommerce: commerceParam(idCommerce) };
+        const week = await apiClient.get(path`/classes/${centerId}`, { params });
+        return records<ClassRecord>(week.data).some((cls) => String(cls._id) === String(classId) && cls.joinedToClass === true);
+      },
+    });
+    dispatch({ type: SET_APP_LOADING, loading: false });
+    if (outcome.kind === 'refused') log.error('payClass', outcome.failure);
+    return outcome;
   };
 }
 

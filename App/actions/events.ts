@@ -3,8 +3,9 @@ import { AppConfig } from '../config/appConfig';
 import { Env } from '../config/env';
 import { apiClient, path, type ApiResponse, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
+import { notSent, sendMoneyRequest, type Outcome } from '../services/outcome';
 import { platformName } from '../services/platform';
-import { records, saysSuccess, type EventClassRecord, type EventPriceRecord, type RecordId } from '../services/records';
+import { isRecord, records, saysSuccess, type EventClassRecord, type EventPriceRecord, type RecordId } from '../services/records';
 import {
   RESET_EVENT_CLASSES,
   SET_EVENT_CLASS_ACCEPT_CONSENT,
@@ -108,37 +109,43 @@ async function resetAndReload(dispatch: AppDispatch): Promise<void> {
   await dispatch(getEventClasses());
 }
 
+/** Whether the client now holds a ticket of the event, by the center's event list. */
+async function holdsTicket(centerId: RecordId, idEventClass: RecordId | undefined): Promise<boolean> {
+  const response = await apiClient.get(path`/event-classes/${centerId}`);
+  return records<EventClassRecord>(response.data).some(
+    (event) => idEventClass !== undefined && String(event._id) === String(idEventClass) && event.clientState === 'joined',
+  );
+}
+
 /**
- * Buys the chosen ticket with the booking's card and the consent fields. Resolves with
- * the answer's body; a refused or failed request resolves with the refusal's body, or
- * with nothing when no answer came. Only an answer that reports `success` clears the
- * choice and reloads the events: after a refusal the client can try again. Never rejects.
+ * Buys the chosen ticket with the booking's card and the consent fields. Done only for a
+ * 2xx answer that says `success`; a refusal carries the platform's answer (`success`
+ * false and an event error code in `error`); a lost answer is settled by the event's
+ * attendance. Once done, the choice is cleared and the events load again; after a
+ * refusal the client can try again. Never rejects.
  */
-export function joinEventClass(): AppThunk<EventJoinAnswer | undefined> {
+export function joinEventClass(): AppThunk<Outcome<EventJoinAnswer>> {
   return async (dispatch, getState) => {
     dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: true });
     const state = getState();
     const centerId = centerIdOf(state);
     if (centerId === undefined) {
       dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
-      return undefined;
+      return notSent('no-center');
     }
     const body = joinBody(state);
+    const idEventClass = state.eventClasses.selectedEventClass?._id;
     await tokenStep('joinEventClass');
-    let answer: EventJoinAnswer | undefined;
-    try {
-      const response = await apiClient.post(path`/event-classes/${centerId}/join`, body);
-      answer = response.data as EventJoinAnswer | undefined;
-    } catch (failure) {
-      dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
-      return (failure as RequestFailure).response?.data as EventJoinAnswer | undefined;
-    }
-    if (answer && typeof answer === 'object' && answer.success === true) {
-      await resetAndReload(dispatch);
-    } else {
-      dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
-    }
-    return answer;
+    const outcome = await sendMoneyRequest<EventJoinAnswer>({
+      method: 'POST',
+      path: '/event-classes/:centerId/join',
+      send: () => apiClient.post(path`/event-classes/${centerId}/join`, body),
+      succeeded: (answer) => isRecord(answer) && answer.success === true,
+      isDone: () => holdsTicket(centerId, idEventClass),
+      onDone: () => resetAndReload(dispatch),
+    });
+    if (outcome.kind !== 'done') dispatch({ type: SET_EVENT_CLASSES_LOADING, loading: false });
+    return outcome;
   };
 }
 

@@ -2,7 +2,18 @@
 // subscriptions and packs.
 import { apiClient, path, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
-import { records, saysSuccess, type CenterRecord, type CenterSubscriptionRecord, type ClientSubscriptionRecord, type RecordId } from '../services/records';
+import { notSent, sendMoneyRequest, type Outcome } from '../services/outcome';
+import {
+  isRecord,
+  records,
+  saysSuccess,
+  type CenterPackRecord,
+  type CenterRecord,
+  type CenterSubscriptionRecord,
+  type ClientPackRecord,
+  type ClientSubscriptionRecord,
+  type RecordId,
+} from '../services/records';
 import { SET_APP_ERROR, SET_APP_LOADING, SET_CENTER_SUBSCRIPTIONS, SET_USER_SUBSCRIPTIONS } from '../state/actionTypes';
 import type { AppThunk, RootState } from '../state/store';
 import { hasId, tokenStep } from './user';
@@ -15,6 +26,9 @@ export interface PackPurchaseAnswer {
   message?: string;
   [key: string]: unknown;
 }
+
+/** What a purchase without a client or a center is refused with; nothing is sent. */
+export const NO_BUYER = 'no-client-or-center';
 
 /** The client who pays and the center that sells, or null (logged) when either is missing. */
 function purchaseParties(state: RootState, context: string): { idClient: RecordId; center: CenterRecord } | null {
@@ -62,59 +76,87 @@ export function getSubscriptions(): AppThunk<void> {
   };
 }
 
+/** A held subscription that the platform counts as paid: held, and neither blocked nor semi-blocked. */
+function holdsPaid(held: unknown, idSubscription: RecordId): boolean {
+  return records<ClientSubscriptionRecord>(held).some(
+    (record) => String(record.idSubscription) === String(idSubscription) && record.state !== 'blocked' && record.state !== 'semiblocked',
+  );
+}
+
 /**
  * Pays a subscription (a new one, or a blocked one the client holds) with the client's
- * stored card. True only when the platform answers `status` "success"; never rejects.
+ * stored card. Done only for a 2xx answer whose `status` is "success"; a lost answer is
+ * settled by the client's subscriptions at the center. Never rejects.
  */
-export function paySubscription(idSubscription: RecordId): AppThunk<boolean> {
+export function paySubscription(idSubscription: RecordId): AppThunk<Outcome<unknown>> {
   return async (dispatch, getState) => {
     dispatch({ type: SET_APP_LOADING, loading: true });
     const buyer = purchaseParties(getState(), 'paySubscription');
     if (!buyer) {
       dispatch({ type: SET_APP_LOADING, loading: false });
-      return false;
+      return notSent(NO_BUYER);
     }
     const { idClient, center } = buyer;
     const body = { idaccount: center.id, idsubscription: idSubscription, collect: true };
     await tokenStep('paySubscription');
-    try {
-      const response = await apiClient.post(path`/payments/client/${idClient}/subscription/new`, body);
-      dispatch({ type: SET_APP_LOADING, loading: false });
-      return saysSuccess(response.data);
-    } catch (failure) {
-      dispatch({ type: SET_APP_LOADING, loading: false });
-      log.error('paySubscription', failure);
-      return false;
-    }
+    const outcome = await sendMoneyRequest({
+      method: 'POST',
+      path: '/payments/client/:idClient/subscription/new',
+      send: () => apiClient.post(path`/payments/client/${idClient}/subscription/new`, body),
+      succeeded: saysSuccess,
+      isDone: async () => holdsPaid((await apiClient.get(path`/users/subscriptions/${center.id}`)).data, idSubscription),
+    });
+    dispatch({ type: SET_APP_LOADING, loading: false });
+    if (outcome.kind === 'refused') log.error('paySubscription', outcome.failure);
+    return outcome;
   };
 }
 
+/** How many packs of that name the client holds (all of them for no name). */
+function heldCount(discounts: unknown, name: string | undefined): number {
+  const packs = isRecord(discounts) ? records<ClientPackRecord>(discounts.packs) : [];
+  return name === undefined ? packs.length : packs.filter((pack) => pack.name === name).length;
+}
+
 /**
- * Buys a pack with the client's stored card. Resolves with the platform's answer, a
- * refusal's body included; with nothing when no answer came (or no client or center is
- * set). Never rejects.
+ * Buys a pack with the client's stored card. Done only for a 2xx answer whose `status`
+ * is "success"; a refusal carries the platform's answer (`message`). The client's packs
+ * are read before it is sent, so that a lost answer is settled by a pack of that name
+ * that was not held before. Never rejects.
  */
-export function payPack(idPack: RecordId): AppThunk<PackPurchaseAnswer | undefined> {
+export function payPack(idPack: RecordId): AppThunk<Outcome<PackPurchaseAnswer>> {
   return async (dispatch, getState) => {
     dispatch({ type: SET_APP_LOADING, loading: true });
-    const buyer = purchaseParties(getState(), 'payPack');
+    const state = getState();
+    const buyer = purchaseParties(state, 'payPack');
     if (!buyer) {
       dispatch({ type: SET_APP_LOADING, loading: false });
-      return undefined;
+      return notSent(NO_BUYER);
     }
     const { idClient, center } = buyer;
+    const onSale = records<CenterPackRecord>(state.center.discounts?.packs).find((pack) => String(pack.id) === String(idPack));
+    const name = typeof onSale?.name === 'string' ? onSale.name : undefined;
     const body = { idaccount: center.id, iddiscount: idPack };
     await tokenStep('payPack');
+    const heldNow = async () => heldCount((await apiClient.get('/users/me/discounts', { params: { center: center.id } })).data, name);
+    let before: number;
     try {
-      const response = await apiClient.post(path`/payments/client/${idClient}/pack/new`, body);
-      const answer = response.data as PackPurchaseAnswer | undefined;
-      log.info('payPack', typeof answer?.status === 'string' ? answer.status : 'answered');
-      dispatch({ type: SET_APP_LOADING, loading: false });
-      return answer;
+      before = await heldNow();
     } catch (failure) {
+      // Without it a lost answer could not be settled: nothing is charged.
       log.error('payPack', failure);
       dispatch({ type: SET_APP_LOADING, loading: false });
-      return (failure as RequestFailure).response?.data as PackPurchaseAnswer | undefined;
+      return { kind: 'refused', failure: failure as RequestFailure };
     }
+    const outcome = await sendMoneyRequest<PackPurchaseAnswer>({
+      method: 'POST',
+      path: '/payments/client/:idClient/pack/new',
+      send: () => apiClient.post(path`/payments/client/${idClient}/pack/new`, body),
+      succeeded: saysSuccess,
+      isDone: async () => (await heldNow()) > before,
+    });
+    log.info('payPack', outcome.kind);
+    dispatch({ type: SET_APP_LOADING, loading: false });
+    return outcome;
   };
 }

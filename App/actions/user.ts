@@ -1,6 +1,6 @@
 // The logged-in client's own record: loading it (with the offline copy under "user")
 // and changing it from the profile.
-import { apiClient, hasAuthorization, injectAuthToken, isNetworkError, unauthorized, type RequestFailure } from '../services/api';
+import { apiClient, hasAuthorization, injectAuthToken, isNetworkError, refusalOf, unauthorized, type RequestFailure } from '../services/api';
 import { log } from '../services/log';
 import { isRecord, type CenterRecord, type RecordId, type UserRecord } from '../services/records';
 import * as storage from '../services/storage';
@@ -116,7 +116,10 @@ export type UpdateUserResult = { success: true } | { success: false; error: Requ
 export function updateUser(profileData: Partial<UserRecord>): AppThunk<UpdateUserResult> {
   return async (dispatch) => {
     try {
-      await apiClient.put('/users/me', profileData);
+      const response = await apiClient.put('/users/me', profileData);
+      // A 2xx answer that says no saved nothing.
+      const refusal = refusalOf(response, 'PUT', '/users/me');
+      if (refusal) throw refusal;
       dispatch({ type: UPDATE_USER, profileData });
       return { success: true };
     } catch (failure) {

@@ -105,7 +105,8 @@ export function toRequestFailure(error: unknown, method?: string, requestPath?: 
     return failure;
   }
   const e = error as AxiosError;
-  if (e && e.response) {
+  // A 2xx head whose body was cut short is no answer either.
+  if (e && e.response && !(e.response.status >= 200 && e.response.status < 300)) {
     failure.message = `Request failed with status code ${e.response.status}`;
     failure.response = { status: e.response.status, data: e.response.data };
   }

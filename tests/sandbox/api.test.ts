@@ -173,6 +173,7 @@ describe('failures', () => {
 
   test.each([
     ['the connection dropped', { mode: 'drop' }],
+    ['handled, then the answer lost after its head', { mode: 'lost' }],
     ['no answer within the time-out', { mode: 'delay', delayMs: 2000 }],
   ] as const)('%s: "Network Error" without a response', async (_name, rule) => {
     apiClient.http.defaults.timeout = 300;

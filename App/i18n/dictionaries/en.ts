@@ -950,6 +950,13 @@ const dictionary: Record<string, string> = {
   'Bono adquirido': 'Package purchased',
   'Suscripción confirmada': 'Membership confirmed',
   'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono': 'To take a photo, let the app use the camera in your phone\'s settings',
+  'Aún no sabemos si el pago se ha hecho: lo estamos comprobando': 'It is not known yet whether the payment was made: we are checking',
+  'No hemos podido comprobar si el pago se ha hecho. No lo repitas: compruébalo de nuevo cuando tengas conexión': 'We could not check whether the payment was made. Do not pay again: check again once you are connected',
+  'El pago no se ha hecho: puedes volver a intentarlo': 'The payment was not made: you can try again',
+  'Aún no sabemos si la reserva se ha anulado: lo estamos comprobando': 'It is not known yet whether the booking was cancelled: we are checking',
+  'No hemos podido comprobar si la reserva se ha anulado. Compruébalo de nuevo cuando tengas conexión': 'We could not check whether the booking was cancelled. Check again once you are connected',
+  'La reserva no se ha anulado: puedes volver a intentarlo': 'The booking was not cancelled: you can try again',
+  'Comprobar de nuevo': 'Check again',
 };
 
 export default dictionary;

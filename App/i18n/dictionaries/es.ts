@@ -1076,6 +1076,13 @@ export const ownTexts = {
   'Bono adquirido': 'Bono adquirido',
   'Suscripción confirmada': 'Suscripción confirmada',
   'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono': 'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono',
+  'Aún no sabemos si el pago se ha hecho: lo estamos comprobando': 'Aún no sabemos si el pago se ha hecho: lo estamos comprobando',
+  'No hemos podido comprobar si el pago se ha hecho. No lo repitas: compruébalo de nuevo cuando tengas conexión': 'No hemos podido comprobar si el pago se ha hecho. No lo repitas: compruébalo de nuevo cuando tengas conexión',
+  'El pago no se ha hecho: puedes volver a intentarlo': 'El pago no se ha hecho: puedes volver a intentarlo',
+  'Aún no sabemos si la reserva se ha anulado: lo estamos comprobando': 'Aún no sabemos si la reserva se ha anulado: lo estamos comprobando',
+  'No hemos podido comprobar si la reserva se ha anulado. Compruébalo de nuevo cuando tengas conexión': 'No hemos podido comprobar si la reserva se ha anulado. Compruébalo de nuevo cuando tengas conexión',
+  'La reserva no se ha anulado: puedes volver a intentarlo': 'La reserva no se ha anulado: puedes volver a intentarlo',
+  'Comprobar de nuevo': 'Comprobar de nuevo',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** Keys only the English table holds. */

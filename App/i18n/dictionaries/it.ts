@@ -944,6 +944,13 @@ const dictionary: Record<string, string> = {
   'Bono adquirido': 'Pacchetto acquistato',
   'Suscripción confirmada': 'Abbonamento confermato',
   'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono': 'Per scattare una foto, consenti all\'app di usare la fotocamera nelle impostazioni del telefono',
+  'Aún no sabemos si el pago se ha hecho: lo estamos comprobando': 'Non sappiamo ancora se il pagamento è stato effettuato: lo stiamo verificando',
+  'No hemos podido comprobar si el pago se ha hecho. No lo repitas: compruébalo de nuevo cuando tengas conexión': 'Non è stato possibile verificare se il pagamento è stato effettuato. Non ripeterlo: verifica di nuovo quando sei connesso',
+  'El pago no se ha hecho: puedes volver a intentarlo': 'Il pagamento non è stato effettuato: puoi riprovare',
+  'Aún no sabemos si la reserva se ha anulado: lo estamos comprobando': 'Non sappiamo ancora se la prenotazione è stata annullata: lo stiamo verificando',
+  'No hemos podido comprobar si la reserva se ha anulado. Compruébalo de nuevo cuando tengas conexión': 'Non è stato possibile verificare se la prenotazione è stata annullata. Verifica di nuovo quando sei connesso',
+  'La reserva no se ha anulado: puedes volver a intentarlo': 'La prenotazione non è stata annullata: puoi riprovare',
+  'Comprobar de nuevo': 'Verifica di nuovo',
 };
 
 export default dictionary;

@@ -946,6 +946,13 @@ const dictionary: Record<string, string> = {
   'Bono adquirido': 'Pacote adquirido',
   'Suscripción confirmada': 'Assinatura confirmada',
   'Para tomar una foto, permite que la app use la cámara en los ajustes del teléfono': 'Para tirar uma foto, permita que o app use a câmera nas configurações do telefone',
+  'Aún no sabemos si el pago se ha hecho: lo estamos comprobando': 'Ainda não sabemos se o pagamento foi feito: estamos verificando',
+  'No hemos podido comprobar si el pago se ha hecho. No lo repitas: compruébalo de nuevo cuando tengas conexión': 'Não foi possível verificar se o pagamento foi feito. Não o repita: verifique de novo quando tiver conexão',
+  'El pago no se ha hecho: puedes volver a intentarlo': 'O pagamento não foi feito: você pode tentar novamente',
+  'Aún no sabemos si la reserva se ha anulado: lo estamos comprobando': 'Ainda não sabemos se a reserva foi cancelada: estamos verificando',
+  'No hemos podido comprobar si la reserva se ha anulado. Compruébalo de nuevo cuando tengas conexión': 'Não foi possível verificar se a reserva foi cancelada. Verifique de novo quando tiver conexão',
+  'La reserva no se ha anulado: puedes volver a intentarlo': 'A reserva não foi cancelada: você pode tentar novamente',
+  'Comprobar de nuevo': 'Verificar de novo',
 };
 
 export default dictionary;

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { getBookings, getOnlineBookings, removeBooking } from '../../actions/activity';
 import { showAlert } from '../../services/alert';
+import type { Checked, Outcome } from '../../services/outcome';
 import type { BookingRecord } from '../../services/records';
 import { initialCenterState } from '../../state/reducers/center';
 import { makeStore } from '../../state/store';
@@ -22,16 +23,14 @@ const BOOKING: BookingRecord = { _id: 'b1', bookingType: 'work', day: '2027-01-0
 
 function deferred() {
   let resolve!: () => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<void>((done, fail) => {
-    resolve = done;
-    reject = fail;
+  const promise = new Promise<Outcome<unknown>>((done) => {
+    resolve = () => done({ kind: 'done' });
   });
-  return { promise, resolve, reject };
+  return { promise, resolve };
 }
 
-/** Each action a thunk that notes its step and settles as told (at once by default). */
-function steps(removal: () => Promise<void> = async () => undefined) {
+/** Each action a thunk that notes its step and settles as told (done at once by default). */
+function steps(removal: () => Promise<Outcome<unknown>> = async () => ({ kind: 'done' })) {
   jest.mocked(removeBooking).mockImplementation((booking) => () => {
     mockSteps.push(`remove ${booking._id}`);
     return removal();
@@ -92,9 +91,9 @@ test('delete: the removal, then the bookings, then the online bookings, and the 
 test.each([
   ['a refusal with a status code', { message: 'Request failed with status code 400', response: { status: 400, data: { code: 400, message: 'Booking already started' } } }, 'Booking already started'],
   ['a refusal inside a 2xx answer, by its catalogue code', { message: 'refused', response: { status: 200, data: { status: 'error', message: 'event-class-can-not-cancel' } } }, 'Esta reserva no puede ser cancelada'],
-  ['a lost connection', { message: 'Network Error' }, '¿Problemas con la conexión?'],
+  ['nothing sent for want of a center', { message: 'no-center' }, 'Error inesperado, intentalo de nuevo más tarde por favor :('],
 ])('%s is told to the client, nothing is reloaded and the button works again', async (_case, failure, reason) => {
-  steps(() => Promise.reject(failure));
+  steps(async () => ({ kind: 'refused', failure }));
   const { popup } = draw();
   act(() => popup.current!.show(BOOKING));
   await act(async () => fireEvent.press(screen.getByTestId('booking-options-delete')));
@@ -112,4 +111,58 @@ test('offline: closes, sends nothing and says why', async () => {
   expect(mockSteps).toEqual([]);
   expect(screen.queryByTestId('booking-options')).toBeNull();
   expect(showNoConnectionPopup).toHaveBeenCalledWith('No puedes cancelar la reserva porque no estás conectado a Internet');
+});
+
+describe('a cancellation whose answer was lost', () => {
+  /** The removal's answer is lost; each check then settles as the list says, in turn. */
+  function lost(checks: Checked<unknown>['kind'][]) {
+    const seen: string[] = [];
+    const check = async (): Promise<Checked<unknown>> => {
+      const kind = checks.shift() ?? 'unknown';
+      seen.push(kind);
+      return kind === 'unknown' ? { kind, check } : { kind };
+    };
+    let calls = 0;
+    steps(async () => (calls++ === 0 ? { kind: 'unknown', check } : { kind: 'done' }));
+    return seen;
+  }
+
+  test('says it is not known yet while it checks, then reloads once the bookings show it cancelled', async () => {
+    let finish!: (value: Checked<unknown>) => void;
+    steps(async () => ({ kind: 'unknown', check: () => new Promise((resolve) => (finish = resolve)) }));
+    const { popup } = draw();
+    act(() => popup.current!.show(BOOKING));
+    await act(async () => fireEvent.press(screen.getByTestId('booking-options-delete')));
+    expect(screen.getByTestId('outcome-checking')).toBeTruthy();
+    expect(screen.getByText('Aún no sabemos si la reserva se ha anulado: lo estamos comprobando')).toBeTruthy();
+    expect(screen.queryByTestId('booking-options-delete')).toBeNull();
+    await act(async () => finish({ kind: 'done' }));
+    expect(mockSteps).toEqual(['remove b1', 'bookings c1', 'online c1']);
+    expect(screen.queryByTestId('booking-options')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('not done: the retry is offered, and it sends the cancellation again', async () => {
+    lost(['not-done']);
+    const { popup } = draw();
+    act(() => popup.current!.show(BOOKING));
+    await act(async () => fireEvent.press(screen.getByTestId('booking-options-delete')));
+    expect(screen.getByText('La reserva no se ha anulado: puedes volver a intentarlo')).toBeTruthy();
+    expect(mockSteps).toEqual(['remove b1']);
+    await act(async () => fireEvent.press(screen.getByTestId('outcome-retry')));
+    expect(mockSteps).toEqual(['remove b1', 'remove b1', 'bookings c1', 'online c1']);
+  });
+
+  test('the check cannot reach the platform: no retry, only checking again', async () => {
+    const seen = lost(['unknown', 'done']);
+    const { popup } = draw();
+    act(() => popup.current!.show(BOOKING));
+    await act(async () => fireEvent.press(screen.getByTestId('booking-options-delete')));
+    expect(screen.getByTestId('outcome-unknown')).toBeTruthy();
+    expect(screen.queryByTestId('outcome-retry')).toBeNull();
+    expect(screen.queryByTestId('booking-options-delete')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('outcome-check-again')));
+    expect(seen).toEqual(['unknown', 'done']);
+    expect(mockSteps).toEqual(['remove b1', 'bookings c1', 'online c1']);
+  });
 });

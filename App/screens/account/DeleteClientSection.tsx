@@ -7,6 +7,7 @@ import { LoadingOverlay } from '../../Components/common/LoadingOverlay';
 import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
 import { t } from '../../i18n';
 import { resetNavigate } from '../../navigation/navigationRef';
+import { REFUSED, type RequestFailure } from '../../services/api';
 import { log } from '../../services/log';
 import { useAppDispatch } from '../../state/hooks';
 import { DELETION_PHRASE_KEY, matchesPhrase } from './profileEdit';
@@ -14,8 +15,13 @@ import { DELETION_PHRASE_KEY, matchesPhrase } from './profileEdit';
 const RED = '#d0021b';
 const ERROR_SHOWN_MS = 5000;
 
+/** The network client's text; for a refusal inside a 2xx answer, the platform's reason. */
 function failureMessage(failure: unknown): string {
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  const { message, response } = (failure ?? {}) as Partial<RequestFailure>;
+  if (message === REFUSED) {
+    const reason = (response?.data as { message?: unknown } | null | undefined)?.message;
+    return typeof reason === 'string' && reason !== '' ? reason : t('Error');
+  }
   return typeof message === 'string' && message !== '' ? message : t('Error');
 }
 

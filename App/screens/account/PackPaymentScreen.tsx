@@ -4,6 +4,8 @@ import { getCenterDiscounts } from '../../actions/center';
 import { payPack } from '../../actions/subscriptions';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
+import type { RequestFailure } from '../../services/api';
+import { notSent } from '../../services/outcome';
 import { readText, type CenterPackRecord } from '../../services/records';
 import { useAppDispatch } from '../../state/hooks';
 import { PaymentFrame, SummaryRow, SummarySeparator } from './PaymentFrame';
@@ -18,13 +20,16 @@ export default function PackPaymentScreen({ route }: PackPaymentScreenProps) {
   const dispatch = useAppDispatch();
   const pack = route?.params?.pack;
 
-  const pay = async () => {
-    if (!pack) return;
-    const answer = await dispatch(payPack(pack.id));
-    const outcome = packPurchaseOutcome(answer);
+  const pay = () => (pack ? dispatch(payPack(pack.id)) : Promise.resolve(notSent('no-pack')));
+  const done = () => {
     // The packs on sale change with a purchase (a trial pack, say); not waited for.
-    if (outcome.route === 'SuccessScreen') void dispatch(getCenterDiscounts());
-    navigateTo(outcome.route, outcome.params);
+    void dispatch(getCenterDiscounts());
+    const end = packPurchaseOutcome({ kind: 'done' });
+    navigateTo(end.route, end.params);
+  };
+  const refused = (failure: RequestFailure) => {
+    const end = packPurchaseOutcome({ kind: 'refused', failure });
+    navigateTo(end.route, end.params);
   };
 
   const prices = pack ? packPrices(pack) : null;
@@ -38,5 +43,5 @@ export default function PackPaymentScreen({ route }: PackPaymentScreenProps) {
       </>
     ) : null;
 
-  return <PaymentFrame summary={summary} payText={t('Pagar')} pay={pay} testID="screen-PackPaymentScreen" />;
+  return <PaymentFrame summary={summary} payText={t('Pagar')} pay={pay} done={done} refused={refused} testID="screen-PackPaymentScreen" />;
 }

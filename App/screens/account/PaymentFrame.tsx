@@ -7,10 +7,12 @@ import { useStore } from 'react-redux';
 import { getCreditCards, selectCreditCard } from '../../actions/cards';
 import { AppText } from '../../Components/common/AppText';
 import { AddCardLink, CardRadioRow, useAddNewCreditCard } from '../../Components/common/CreditCardRows';
+import { OutcomeCheck, useOutcomeCheck, type OutcomeHandlers } from '../../Components/common/OutcomeCheck';
 import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
 import { t } from '../../i18n';
 import { showAlert } from '../../services/alert';
 import { log } from '../../services/log';
+import type { Outcome } from '../../services/outcome';
 import type { CreditCardRecord, RecordId } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
@@ -63,12 +65,15 @@ export function SummarySeparator() {
   return <View style={styles.separator} />;
 }
 
-interface PaymentFrameProps {
+interface PaymentFrameProps<T> {
   /** The rows of the payment summary, under its subtitle. */
   summary: React.ReactNode;
   payText: string;
-  /** Charges the chosen card's owner; resolves when the screen has moved on. */
-  pay: () => Promise<void>;
+  /** Charges the chosen card's owner. */
+  pay: () => Promise<Outcome<T>>;
+  /** Where a payment known to be done, or refused, leads. */
+  done: OutcomeHandlers<T>['done'];
+  refused: OutcomeHandlers<T>['refused'];
   testID: string;
 }
 
@@ -77,7 +82,7 @@ interface PaymentFrameProps {
  * cards are loaded and the default (else the first) is chosen. A press pays only with
  * a listed card chosen, online, and once until the payment has ended.
  */
-export function PaymentFrame({ summary, payText, pay, testID }: PaymentFrameProps) {
+export function PaymentFrame<T>({ summary, payText, pay, done, refused, testID }: PaymentFrameProps<T>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const cards = useAppSelector((state) => state.userPaymentMethods.creditCards);
@@ -86,6 +91,7 @@ export function PaymentFrame({ summary, payText, pay, testID }: PaymentFrameProp
   const addNewCreditCard = useAddNewCreditCard();
   const paying = useRef(false);
   const [busy, setBusy] = useState(false);
+  const outcome = useOutcomeCheck<T>({ done, refused });
 
   useEffect(() => {
     let open = true;
@@ -122,8 +128,9 @@ export function PaymentFrame({ summary, payText, pay, testID }: PaymentFrameProp
     }
     paying.current = true;
     setBusy(true);
+    outcome.clear();
     try {
-      await pay();
+      await outcome.follow(await pay());
     } catch (failure) {
       log.error('payment', failure);
     } finally {
@@ -132,6 +139,14 @@ export function PaymentFrame({ summary, payText, pay, testID }: PaymentFrameProp
     }
   };
 
+  if (outcome.pending) {
+    // A payment whose answer was lost: no pay button until the platform shows it was not done.
+    return (
+      <View style={styles.screen} testID={testID}>
+        <OutcomeCheck pending={outcome.pending} subject="payment" onCheckAgain={outcome.checkAgain} onRetry={() => void onPayPress()} />
+      </View>
+    );
+  }
   if (loading) return <SpinnerOverlay testID={`${testID}-loading`} />;
 
   const hasCard = isListedCard(cards, chosen);

@@ -6,6 +6,7 @@ import { NO_CLIENT_TEXT } from '../../Components/common/CreditCardRows';
 import { navigateTo } from '../../navigation/navigationRef';
 import * as alerts from '../../services/alert';
 import { apiClient, type ApiResponse } from '../../services/api';
+import { outcomeTiming } from '../../services/outcome';
 import { setPriceConfig } from '../../services/price';
 import type { CenterPackRecord, CreditCardRecord } from '../../services/records';
 import { initialAppState } from '../../state/reducers/app';
@@ -21,6 +22,8 @@ import { buildSubscriptionView } from './subscriptions';
 
 jest.mock('../../navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true), resetNavigate: jest.fn(() => true) }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const CHECK_DELAY_MS = outcomeTiming.checkDelayMs;
 
 const OLD: CreditCardRecord = { _id: 'k0', cardName: 'Mastercard', lastDigits: '5454', default: false };
 const VISA: CreditCardRecord = { _id: 'k1', cardName: 'Visa', lastDigits: '4242', default: true };
@@ -62,6 +65,10 @@ const SCREENS = [
     success: ['SuccessScreen', { type: 'pack-success' }],
     refusal: { data: { status: 'error', message: 'This client cant purchase this trial pack' }, status: 400 },
     failure: ['ErrorScreen', { error: { message: 'This client cant purchase this trial pack' } }],
+    // What the check reads after a lost answer: one pack more than before, or as before.
+    checkPath: '/users/me/discounts',
+    held: { packs: [PACK, PACK], fidelities: [] },
+    notHeld: { packs: [PACK], fidelities: [] },
   },
   {
     name: 'subscription',
@@ -70,10 +77,13 @@ const SCREENS = [
     success: ['SuccessScreen', { type: 'subscription-success' }],
     refusal: { data: { status: 'error', message: 'buy-subscription-error' }, status: 200 },
     failure: ['ErrorScreen', { error: { message: 'subscription-error' } }],
+    checkPath: '/users/subscriptions/c1',
+    held: [{ idSubscription: 's1', idClient: 55, state: 'active' }],
+    notHeld: [{ idSubscription: 's1', idClient: 55, state: 'blocked' }],
   },
 ] as const;
 
-describe.each(SCREENS)('$name payment', ({ element, path, success, refusal, failure }) => {
+describe.each(SCREENS)('$name payment', ({ element, path, success, refusal, failure, checkPath, held, notHeld }) => {
   test('opens on the default card and pays once: the cover replaces the button while it runs', async () => {
     const { store } = setup(element());
     let settle: (value: ApiResponse) => void = () => undefined;
@@ -115,6 +125,78 @@ describe.each(SCREENS)('$name payment', ({ element, path, success, refusal, fail
     expect(alert).toHaveBeenCalledWith(title, expect.any(String));
     expect(post).not.toHaveBeenCalled();
     expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  test('a non-2xx answer whose body says success ends on the error page', async () => {
+    setup(element());
+    jest.spyOn(apiClient, 'post').mockRejectedValue({ message: 'Request failed with status code 502', response: { status: 502, data: { status: 'success' } } });
+    fireEvent.press(await screen.findByTestId('pay-button'));
+    await act(async () => undefined);
+    expect(navigateTo).toHaveBeenCalledWith(failure[0], expect.anything());
+    expect(navigateTo).not.toHaveBeenCalledWith(success[0], expect.anything());
+  });
+
+  describe('with the answer lost', () => {
+    let checkAnswer: () => Promise<ApiResponse>;
+
+    beforeEach(() => {
+      outcomeTiming.checkDelayMs = 0;
+    });
+    afterEach(() => {
+      outcomeTiming.checkDelayMs = CHECK_DELAY_MS;
+    });
+
+    async function payLost() {
+      const { get } = setup(element());
+      const answered = get.getMockImplementation()!;
+      let reads = 0;
+      get.mockImplementation(async (requestPath, options) => {
+        // The pack's first read, before the purchase, finds what was held then.
+        if (requestPath === checkPath && !(checkPath === '/users/me/discounts' && reads++ === 0)) return checkAnswer();
+        return answered(requestPath, options);
+      });
+      const post = jest.spyOn(apiClient, 'post').mockRejectedValue({ message: 'Network Error' });
+      fireEvent.press(await screen.findByTestId('pay-button'));
+      await act(async () => undefined);
+      return post;
+    }
+
+    test('not known yet while the platform is asked; once it holds the purchase, the success screen', async () => {
+      let answer!: () => void;
+      checkAnswer = () => new Promise((resolve) => (answer = () => resolve({ status: 200, data: held })));
+      const post = await payLost();
+      expect(screen.getByTestId('outcome-checking')).toHaveTextContent('Aún no sabemos si el pago se ha hecho: lo estamos comprobando');
+      expect(screen.queryByTestId('pay-button')).toBeNull();
+      await act(async () => answer());
+      expect(navigateTo).toHaveBeenCalledWith(...success);
+      expect(post).toHaveBeenCalledTimes(1);
+    });
+
+    test('not held: the retry is offered, and only it pays again', async () => {
+      checkAnswer = async () => ({ status: 200, data: notHeld });
+      const post = await payLost();
+      expect(screen.getByTestId('outcome-not-done')).toHaveTextContent(/^El pago no se ha hecho: puedes volver a intentarlo/);
+      expect(navigateTo).not.toHaveBeenCalled();
+      expect(post).toHaveBeenCalledTimes(1);
+      post.mockResolvedValue(answer({ status: 'success' }));
+      fireEvent.press(screen.getByTestId('outcome-retry'));
+      await act(async () => undefined);
+      expect(post).toHaveBeenCalledTimes(2);
+      expect(navigateTo).toHaveBeenCalledWith(...success);
+    });
+
+    test('the platform cannot be asked: it stays unknown, with no way to pay again but to check again', async () => {
+      checkAnswer = async () => Promise.reject({ message: 'Network Error' });
+      const post = await payLost();
+      expect(screen.getByTestId('outcome-unknown')).toHaveTextContent(/No lo repitas/);
+      expect(screen.queryByTestId('outcome-retry')).toBeNull();
+      expect(screen.queryByTestId('pay-button')).toBeNull();
+      checkAnswer = async () => ({ status: 200, data: held });
+      fireEvent.press(screen.getByTestId('outcome-check-again'));
+      await act(async () => undefined);
+      expect(navigateTo).toHaveBeenCalledWith(...success);
+      expect(post).toHaveBeenCalledTimes(1);
+    });
   });
 
   test('without cards: the no-card line and the link', async () => {

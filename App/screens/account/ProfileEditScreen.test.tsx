@@ -97,8 +97,13 @@ describe('saving', () => {
     expect(apiClient.put).not.toHaveBeenCalled();
   });
 
-  test('a failed update is reported, nothing is merged and the screen stays', async () => {
-    jest.mocked(apiClient.put).mockRejectedValue({ message: 'Network Error' });
+  test.each([
+    ['a lost connection', () => jest.mocked(apiClient.put).mockRejectedValue({ message: 'Network Error' })],
+    ['a refusal', () => jest.mocked(apiClient.put).mockRejectedValue({ message: 'Request failed with status code 400', response: { status: 400, data: {} } })],
+    ['a refusal inside a 2xx answer', () => jest.mocked(apiClient.put).mockResolvedValue({ status: 200, data: { status: 'error', message: 'invalid-email' } })],
+    ['a 2xx answer with success false', () => jest.mocked(apiClient.put).mockResolvedValue({ status: 200, data: { success: false } })],
+  ])('%s: the failure is reported, nothing is merged and the screen stays with the typed values', async (_name, answer) => {
+    answer();
     const { store, navigation } = await draw();
     fireEvent.changeText(screen.getByTestId('profile-edit-name'), 'Valeria');
     await press('profile-edit-save');
@@ -181,6 +186,20 @@ describe('removing the account', () => {
     expect(screen.getByTestId('delete-client-error')).toHaveTextContent('Network Error');
     expect(resetNavigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('delete-client-confirm')).toBeTruthy();
+  });
+
+  test('a refusal inside a 2xx answer removes nothing: its reason shows and the client stays logged in', async () => {
+    const actual = jest.requireActual<typeof import('../../actions/auth')>('../../actions/auth');
+    jest.mocked(deleteClient).mockImplementation(actual.deleteClient);
+    const remove = jest.spyOn(apiClient, 'delete').mockResolvedValue({ status: 200, data: { status: 'error', message: 'client-has-debts' } });
+    const { store } = await draw();
+    await press('delete-client-link');
+    await confirm(PHRASE);
+    expect(remove).toHaveBeenCalledWith('/users/delete-client/c1');
+    expect(screen.getByTestId('delete-client-error')).toHaveTextContent('client-has-debts');
+    expect(resetNavigate).not.toHaveBeenCalled();
+    expect(store.getState().user.user).toEqual(USER);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   test('while it runs, the overlay covers the screen and the popup shows the loading text', async () => {

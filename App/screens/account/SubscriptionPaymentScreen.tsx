@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { paySubscription } from '../../actions/subscriptions';
 import { AppText } from '../../Components/common/AppText';
 import { t } from '../../i18n';
+import type { RequestFailure } from '../../services/api';
+import { notSent } from '../../services/outcome';
 import { navigateTo } from '../../navigation/navigationRef';
 import { useAppDispatch } from '../../state/hooks';
 import { PaymentFrame, SummaryRow, SummarySeparator } from './PaymentFrame';
@@ -20,11 +22,14 @@ export default function SubscriptionPaymentScreen({ route }: SubscriptionPayment
   const view = route?.params?.subscription;
   const freeDays = view ? paymentFreeDaysText(view.freeDays) : null;
 
-  const pay = async () => {
-    if (!view) return;
-    const paid = await dispatch(paySubscription(view.id));
-    const outcome = subscriptionPaymentOutcome(paid);
-    navigateTo(outcome.route, outcome.params);
+  const pay = () => (view ? dispatch(paySubscription(view.id)) : Promise.resolve(notSent('no-subscription')));
+  const done = () => {
+    const end = subscriptionPaymentOutcome({ kind: 'done' });
+    navigateTo(end.route, end.params);
+  };
+  const refused = (failure: RequestFailure) => {
+    const end = subscriptionPaymentOutcome({ kind: 'refused', failure });
+    navigateTo(end.route, end.params);
   };
 
   const summary = view ? (
@@ -44,7 +49,9 @@ export default function SubscriptionPaymentScreen({ route }: SubscriptionPayment
     </>
   ) : null;
 
-  return <PaymentFrame summary={summary} payText={t('Suscribirme ahora')} pay={pay} testID="screen-SubscriptionPaymentScreen" />;
+  return (
+    <PaymentFrame summary={summary} payText={t('Suscribirme ahora')} pay={pay} done={done} refused={refused} testID="screen-SubscriptionPaymentScreen" />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import type { Refused } from '../../services/outcome';
 import { setPriceConfig } from '../../services/price';
 import type { CreditCardRecord } from '../../services/records';
 import { initialCardId, isListedCard, packElementText, packPurchaseOutcome, subscriptionPaymentOutcome } from './purchases';
@@ -28,16 +29,21 @@ test.each([
   expect(packElementText(element)).toBe(expected);
 });
 
+const refused = (status: number, data: unknown): Refused => ({ kind: 'refused', failure: { message: 'x', response: { status, data } } });
+
 test.each([
-  [{ status: 'success', message: 'Pack purchased' }, 'SuccessScreen', { type: 'pack-success' }],
-  [{ status: 'error', message: 'This client cant purchase this trial pack' }, 'ErrorScreen', { error: { message: 'This client cant purchase this trial pack' } }],
-  [{ status: 'error' }, 'ErrorScreen', { error: { message: '' } }],
-  [undefined, 'ErrorScreen', { error: { message: '' } }],
-])('packPurchaseOutcome(%j)', (answer, route, params) => {
-  expect(packPurchaseOutcome(answer)).toEqual({ route, params });
+  ['done', { kind: 'done', answer: { status: 'success' } } as const, 'SuccessScreen', { type: 'pack-success' }],
+  ['found done after a lost answer', { kind: 'done' } as const, 'SuccessScreen', { type: 'pack-success' }],
+  ['refused with a reason', refused(400, { status: 'error', message: 'This client cant purchase this trial pack' }), 'ErrorScreen', { error: { message: 'This client cant purchase this trial pack' } }],
+  ['refused inside a 2xx answer', refused(200, { status: 'error', message: 'buy-pack-error' }), 'ErrorScreen', { error: { message: 'buy-pack-error' } }],
+  ['a non-2xx answer that says success', refused(502, { status: 'success', message: 'Pack purchased' }), 'ErrorScreen', { error: { message: 'Pack purchased' } }],
+  ['refused without a reason', refused(500, { status: 'error' }), 'ErrorScreen', { error: { message: '' } }],
+  ['not sent', { kind: 'refused', failure: { message: 'no-client-or-center' } } as const, 'ErrorScreen', { error: { message: '' } }],
+])('packPurchaseOutcome: %s', (_name, outcome, route, params) => {
+  expect(packPurchaseOutcome(outcome)).toEqual({ route, params });
 });
 
 test('subscriptionPaymentOutcome', () => {
-  expect(subscriptionPaymentOutcome(true)).toEqual({ route: 'SuccessScreen', params: { type: 'subscription-success' } });
-  expect(subscriptionPaymentOutcome(false)).toEqual({ route: 'ErrorScreen', params: { error: { message: 'subscription-error' } } });
+  expect(subscriptionPaymentOutcome({ kind: 'done' })).toEqual({ route: 'SuccessScreen', params: { type: 'subscription-success' } });
+  expect(subscriptionPaymentOutcome(refused(200, { status: 'error' }))).toEqual({ route: 'ErrorScreen', params: { error: { message: 'subscription-error' } } });
 });

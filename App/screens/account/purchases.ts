@@ -1,5 +1,6 @@
 // Rules of the pack list and of the two payment screens (packs and subscriptions).
 import { t } from '../../i18n';
+import { refusalBody, type Done, type Refused } from '../../services/outcome';
 import { formatPrice } from '../../services/price';
 import {
   coversAnyService,
@@ -8,7 +9,6 @@ import {
   packShowsListPrice,
   readNumber,
   readText,
-  saysSuccess,
   type CenterPackElement,
   type CenterPackRecord,
   type CreditCardRecord,
@@ -63,16 +63,22 @@ export function isListedCard(cards: readonly CreditCardRecord[], id: RecordId | 
   return id !== null && id !== undefined && cards.some((card) => card._id === id);
 }
 
-/** Where a pack purchase ends: the success screen, or the error page for the platform's message. */
-export function packPurchaseOutcome(answer: unknown): { route: 'SuccessScreen'; params: { type: 'pack-success' } } | { route: 'ErrorScreen'; params: { error: { message: string } } } {
-  if (saysSuccess(answer)) return { route: 'SuccessScreen', params: { type: 'pack-success' } };
-  const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message : '';
+type PackEnd = { route: 'SuccessScreen'; params: { type: 'pack-success' } } | { route: 'ErrorScreen'; params: { error: { message: string } } };
+type SubscriptionEnd =
+  | { route: 'SuccessScreen'; params: { type: 'subscription-success' } }
+  | { route: 'ErrorScreen'; params: { error: { message: 'subscription-error' } } };
+
+/** Where a pack purchase known to be done, or refused, ends: the success screen, or the error page for the platform's message. */
+export function packPurchaseOutcome(outcome: Done<unknown> | Refused): PackEnd {
+  if (outcome.kind === 'done') return { route: 'SuccessScreen', params: { type: 'pack-success' } };
+  const body = refusalBody(outcome);
+  const message = isRecord(body) && typeof body.message === 'string' ? body.message : '';
   return { route: 'ErrorScreen', params: { error: { message } } };
 }
 
-/** Where a subscription payment ends. */
-export function subscriptionPaymentOutcome(paid: boolean): { route: 'SuccessScreen'; params: { type: 'subscription-success' } } | { route: 'ErrorScreen'; params: { error: { message: 'subscription-error' } } } {
-  return paid
+/** Where a subscription payment known to be done, or refused, ends. */
+export function subscriptionPaymentOutcome(outcome: Done<unknown> | Refused): SubscriptionEnd {
+  return outcome.kind === 'done'
     ? { route: 'SuccessScreen', params: { type: 'subscription-success' } }
     : { route: 'ErrorScreen', params: { error: { message: 'subscription-error' } } };
 }

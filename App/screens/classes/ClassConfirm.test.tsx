@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { classAction } from '../../actions/classes';
+import { payClass } from '../../actions/classes';
 import { navigateTo } from '../../navigation/navigationRef';
 import { showAlert } from '../../services/alert';
+import type { RequestFailure } from '../../services/api';
+import type { Checked, Outcome } from '../../services/outcome';
 import type { ClassRecord, CreditCardRecord } from '../../services/records';
 import { initialAppState } from '../../state/reducers/app';
 import { initialBookingState } from '../../state/reducers/booking';
@@ -16,7 +18,7 @@ import { durationText, joinFailureTitle } from './confirm';
 
 jest.mock('../../actions/classes', () => ({
   ...jest.requireActual('../../actions/classes'),
-  classAction: jest.fn(),
+  payClass: jest.fn(),
 }));
 jest.mock('../../navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
 jest.mock('../../services/alert', () => ({ showAlert: jest.fn() }));
@@ -50,7 +52,9 @@ function draw(options: { cls?: ClassRecord; cards?: CreditCardRecord[]; wantsAnn
   return { store, dispatch };
 }
 
-const answer = (value: unknown) => jest.mocked(classAction).mockReturnValue((async () => value) as never);
+const outcome = (value: Outcome<unknown>) => jest.mocked(payClass).mockReturnValue((async () => value) as never);
+const answer = (value: unknown) => outcome({ kind: 'done', answer: value });
+const refused = (failure: RequestFailure) => outcome({ kind: 'refused', failure });
 const bookButton = () => screen.getByTestId('confirm-book');
 
 beforeEach(() => {
@@ -72,7 +76,7 @@ test.each([
   ['a code it lacks', { response: { status: 400, data: { message: 'no-such-code' } } }, 'Ha ocurrido un error inesperado'],
   ['a code that is no text', { response: { status: 400, data: { message: 7 } } }, 'Ha ocurrido un error inesperado'],
   ['no answer', { message: 'Network Error' }, 'Ha ocurrido un error inesperado'],
-  ['a 2xx answer that refused', { status: 'error', message: 'Workgroup is complete' }, 'Ha ocurrido un error inesperado'],
+  ['a 2xx answer that refused', { message: 'refused', response: { status: 200, data: { status: 'error', message: 'Workgroup is complete' } } }, 'Ha ocurrido un error inesperado'],
 ])('a join refused with %s: %p', (_name, result, title) => {
   expect(joinFailureTitle(result)).toBe(title);
 });
@@ -83,7 +87,7 @@ test('a paid class with the default card: the card shows and the join goes with 
   expect(screen.getByTestId('confirm-card')).toHaveTextContent('Visa...4242');
   expect(screen.getByTestId('confirm-duration')).toHaveTextContent('45min');
   await act(async () => fireEvent.press(bookButton()));
-  expect(classAction).toHaveBeenCalledWith('c9', 'ctr', 'class', [[1, 2, '3', 'A']], 'k1', 'com');
+  expect(payClass).toHaveBeenCalledWith('c9', 'ctr', [[1, 2, '3', 'A']], 'k1', 'com');
   expect(navigateTo).toHaveBeenCalledWith('SuccessScreen', { type: 'reservable', day: new Date('2026-12-18T00:00:00.000Z'), class: PILATES });
 });
 
@@ -92,7 +96,7 @@ test('no default card while payment is due: the advice shows and "Reservar" send
   expect(screen.getByTestId('confirm-no-card')).toHaveTextContent('Agrega una tarjeta antes de continuar');
   expect(bookButton()).toBeDisabled();
   await act(async () => fireEvent.press(bookButton()));
-  expect(classAction).not.toHaveBeenCalled();
+  expect(payClass).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -103,11 +107,11 @@ test.each([
   draw({ ...options, cards: [] });
   expect(screen.queryByTestId('confirm-payment')).toBeNull();
   await act(async () => fireEvent.press(bookButton()));
-  expect(jest.mocked(classAction).mock.calls[0][4]).toBeNull();
+  expect(jest.mocked(payClass).mock.calls[0][3]).toBeNull();
 });
 
 test('a refused join shows the catalogue text, stays, and the button works again', async () => {
-  answer({ response: { status: 400, data: { message: 'Workgroup is complete' } } });
+  refused({ message: 'Request failed with status code 400', response: { status: 400, data: { message: 'Workgroup is complete' } } });
   draw();
   await act(async () => fireEvent.press(bookButton()));
   expect(showAlert).toHaveBeenCalledWith('La clase está completa', undefined, [{ text: 'OK' }]);
@@ -123,18 +127,18 @@ test('offline: the screen\'s own no-connection popup says why, nothing is sent, 
   expect(screen.getByTestId('no-connection-message')).toHaveTextContent(
     'No puedes continuar porque no estás conectado a Internet. Por favor verifica tu conexión.',
   );
-  expect(classAction).not.toHaveBeenCalled();
+  expect(payClass).not.toHaveBeenCalled();
   expect(bookButton()).not.toBeDisabled();
 });
 
 test('two quick presses send one join', async () => {
   let finish: (value: unknown) => void = () => undefined;
-  jest.mocked(classAction).mockReturnValue((() => new Promise((resolve) => (finish = resolve))) as never);
+  jest.mocked(payClass).mockReturnValue((() => new Promise((resolve) => (finish = resolve))) as never);
   draw();
   fireEvent.press(bookButton());
   fireEvent.press(bookButton());
-  await act(async () => finish({ status: 'success' }));
-  expect(classAction).toHaveBeenCalledTimes(1);
+  await act(async () => finish({ kind: 'done', answer: { status: 'success' } }));
+  expect(payClass).toHaveBeenCalledTimes(1);
 });
 
 test('the payment method is set once when the screen opens; a typed comment stays on this screen and is not sent', async () => {
@@ -146,11 +150,51 @@ test('the payment method is set once when the screen opens; a typed comment stay
   expect(methods).toEqual([[{ type: 'SET_PAYMENT_METHOD', paymentMethod: 'online' }]]);
   expect(store.getState().booking.comments).toBe('antes');
   await act(async () => fireEvent.press(bookButton()));
-  expect(JSON.stringify(jest.mocked(classAction).mock.calls[0])).not.toContain('Llego tarde');
+  expect(JSON.stringify(jest.mocked(payClass).mock.calls[0])).not.toContain('Llego tarde');
 });
 
 test.each([undefined, 'yes', false])('wantsAnnotations %p: no comment box, the booking comments stay', (wants) => {
   const { store } = draw({ wantsAnnotations: wants });
   expect(screen.queryByTestId('confirm-comments')).toBeNull();
   expect(store.getState().booking.comments).toBe('antes');
+});
+
+describe('a paid join whose answer was lost', () => {
+  test('not known yet while the week is read; the client found in the class leads to the success screen', async () => {
+    let settle!: (value: Checked<unknown>) => void;
+    outcome({ kind: 'unknown', check: () => new Promise((resolve) => (settle = resolve)) });
+    draw();
+    await act(async () => fireEvent.press(bookButton()));
+    expect(screen.getByTestId('outcome-checking')).toHaveTextContent('Aún no sabemos si el pago se ha hecho: lo estamos comprobando');
+    expect(screen.queryByTestId('confirm-book')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+    await act(async () => settle({ kind: 'done' }));
+    expect(navigateTo).toHaveBeenCalledWith('SuccessScreen', { type: 'reservable', day: new Date('2026-12-18T00:00:00.000Z'), class: PILATES });
+  });
+
+  test('not in the class: the retry is offered, and only then does it pay again', async () => {
+    outcome({ kind: 'unknown', check: async () => ({ kind: 'not-done' }) });
+    draw();
+    await act(async () => fireEvent.press(bookButton()));
+    expect(screen.getByTestId('outcome-not-done')).toHaveTextContent(/^El pago no se ha hecho: puedes volver a intentarlo/);
+    expect(payClass).toHaveBeenCalledTimes(1);
+    answer({ status: 'success' });
+    await act(async () => fireEvent.press(screen.getByTestId('outcome-retry')));
+    expect(payClass).toHaveBeenCalledTimes(2);
+    expect(navigateTo).toHaveBeenCalledWith('SuccessScreen', expect.objectContaining({ type: 'reservable' }));
+  });
+
+  test('the week cannot be read: no retry, only checking again, which settles it', async () => {
+    const checks: Checked<unknown>[] = [];
+    const check = async (): Promise<Checked<unknown>> => checks.shift() ?? { kind: 'done' };
+    checks.push({ kind: 'unknown', check });
+    outcome({ kind: 'unknown', check });
+    draw();
+    await act(async () => fireEvent.press(bookButton()));
+    expect(screen.getByTestId('outcome-unknown')).toBeTruthy();
+    expect(screen.queryByTestId('outcome-retry')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('outcome-check-again')));
+    expect(payClass).toHaveBeenCalledTimes(1);
+    expect(navigateTo).toHaveBeenCalledWith('SuccessScreen', expect.objectContaining({ class: PILATES }));
+  });
 });

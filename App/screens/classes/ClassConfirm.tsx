@@ -1,11 +1,12 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { classAction, classActionSucceeded, type SpotEntry } from '../../actions/classes';
+import { payClass, type ClassActionAnswer, type SpotEntry } from '../../actions/classes';
 import { AppText, AppTextInput } from '../../Components/common/AppText';
 import { AddCardLink, useAddNewCreditCard } from '../../Components/common/CreditCardRows';
 import { Icon } from '../../Components/common/Icon';
 import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
+import { OutcomeCheck, useOutcomeCheck } from '../../Components/common/OutcomeCheck';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
 import { showAlert } from '../../services/alert';
@@ -54,6 +55,13 @@ export default function ClassConfirm({ route }: ClassConfirmProps) {
     dispatch({ type: SET_PAYMENT_METHOD, paymentMethod: 'online' });
   }, [dispatch]);
 
+  const outcome = useOutcomeCheck<ClassActionAnswer>({
+    done: () => {
+      if (cls) navigateTo('SuccessScreen', { type: params.clientStatus, day: classDayValue(cls), class: cls });
+    },
+    refused: (failure) => showAlert(joinFailureTitle(failure), undefined, [{ text: 'OK' }]),
+  });
+
   // The join carries no comment; kept here, it never rides along with a later service booking.
   const onChangeComments = (text: string) => setComments(text);
 
@@ -70,16 +78,22 @@ export default function ClassConfirm({ route }: ClassConfirmProps) {
       release();
       return;
     }
-    const answer = await dispatch(
-      classAction(cls._id, center.id, params.action ?? 'class', params.selectedSpot, card?._id ?? null, center.idCommerce),
-    );
-    release();
-    if (classActionSucceeded(answer)) {
-      navigateTo('SuccessScreen', { type: params.clientStatus, day: classDayValue(cls), class: cls });
-      return;
+    outcome.clear();
+    try {
+      await outcome.follow(await dispatch(payClass(cls._id, center.id, params.selectedSpot, card?._id ?? null, center.idCommerce)));
+    } finally {
+      release();
     }
-    showAlert(joinFailureTitle(answer), undefined, [{ text: 'OK' }]);
   };
+
+  if (outcome.pending) {
+    // A paid join whose answer was lost: no button until the platform shows the client is not in the class.
+    return (
+      <View style={styles.screen} testID="screen-ClassConfirm">
+        <OutcomeCheck pending={outcome.pending} subject="payment" onCheckAgain={outcome.checkAgain} onRetry={() => void confirm()} />
+      </View>
+    );
+  }
 
   const hours = center?.hoursAMPM === true;
   return (

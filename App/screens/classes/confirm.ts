@@ -30,9 +30,14 @@ export function durationText(minutes: unknown): string {
   return `${hours}${t('h')} ${rest !== 0 ? `${rest}${t('min')}` : ''}`;
 }
 
-/** The alert title of a join that did not succeed: the catalogue text of the platform's code, else the unexpected-error one. */
+/**
+ * The alert title of a join that did not succeed: the catalogue text of the code a refused
+ * request (outside 2xx) answered with, else the unexpected-error one, a 2xx refusal included.
+ */
 export function joinFailureTitle(result: unknown): string {
-  const code = classActionErrorCode(result);
+  const status = (result as { response?: { status?: unknown } } | null | undefined)?.response?.status;
+  const answered2xx = typeof status === 'number' && status >= 200 && status < 300;
+  const code = answered2xx ? undefined : classActionErrorCode(result);
   const entry = code !== undefined ? ErrorCatalogue[code] : undefined;
   return t((entry ?? ErrorCatalogue['not-controlled-error'])!.message);
 }

@@ -8,6 +8,7 @@ import * as alerts from '../../services/alert';
 import { apiClient, type ApiResponse } from '../../services/api';
 import { setClock } from '../../services/clock';
 import { log } from '../../services/log';
+import { outcomeTiming } from '../../services/outcome';
 import type { EventClassRecord } from '../../services/records';
 import { initialAppState } from '../../state/reducers/app';
 import { initialBookingState, type BookingState } from '../../state/reducers/booking';
@@ -19,6 +20,8 @@ import EventClassScreen from './EventClassScreen';
 import { eventDateRange } from './eventList';
 
 jest.mock('../../navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
+
+const CHECK_DELAY_MS = outcomeTiming.checkDelayMs;
 
 const NOW = Date.parse('2026-05-10T10:30:00.000Z');
 const CARD = { _id: 'k1', cardName: 'Visa', lastDigits: '4242', default: true };
@@ -170,7 +173,7 @@ test('a ticket bought by card with the consent accepted opens the success screen
 
 test.each([
   ['a refusal inside a 2xx answer', async () => ({ status: 200, data: { success: false, error: 'event-class-overbooked' } }), 'El evento está lleno'],
-  ['a lost request', async () => Promise.reject({ message: 'Network Error' }), 'Ha ocurrido un error. Vuelva a intentarlo o póngase en contacto con nosotros'],
+  ['a non-2xx answer whose body says success', async () => Promise.reject({ message: 'Request failed with status code 502', response: { status: 502, data: { success: true } } }), 'Ha ocurrido un error. Vuelva a intentarlo o póngase en contacto con nosotros'],
 ])('%s: an alert, no success screen, and the confirm view stays for a retry', async (_name, answer, message) => {
   joinAnswer = answer as () => Promise<ApiResponse>;
   const price = WORKSHOP.pricing![0];
@@ -241,6 +244,75 @@ test('offline, confirming shows the screen\'s own no-connection popup and sends 
   expect(alerts.showAlert).not.toHaveBeenCalled();
   expect(posts()).toEqual([]);
   expect(screen.getByTestId('event-confirm')).toBeTruthy();
+});
+
+describe('a ticket whose answer was lost', () => {
+  let listAnswer: () => Promise<ApiResponse>;
+
+  beforeEach(() => {
+    outcomeTiming.checkDelayMs = 0;
+    joinAnswer = async () => Promise.reject({ message: 'Network Error' });
+    const get = jest.mocked(apiClient.get).getMockImplementation()!;
+    jest.spyOn(apiClient, 'get').mockImplementation(async (requestPath, options) =>
+      requestPath === '/event-classes/c9' ? listAnswer() : get(requestPath, options),
+    );
+  });
+  afterEach(() => {
+    outcomeTiming.checkDelayMs = CHECK_DELAY_MS;
+  });
+
+  async function confirmLost() {
+    setup({ selectedEventClass: WORKSHOP, selectedPrice: WORKSHOP.pricing![0] });
+    await settle();
+    fireEvent.press(screen.getByTestId('consent-checkbox'));
+    fireEvent.press(screen.getByTestId('payment-method-online'));
+    await settle();
+    fireEvent.press(screen.getByTestId('event-confirm'));
+    await settle();
+  }
+
+  test('not known yet while the attendance is read; held, it leads to the success screen', async () => {
+    let answerList!: () => void;
+    const held = { status: 200, data: [{ ...WORKSHOP, clientState: 'joined' }] };
+    listAnswer = () =>
+      new Promise((resolve) => {
+        // The check waits; the reload after it does not.
+        listAnswer = async () => held;
+        answerList = () => resolve(held);
+      });
+    await confirmLost();
+    expect(screen.getByTestId('outcome-checking')).toHaveTextContent('Aún no sabemos si el pago se ha hecho: lo estamos comprobando');
+    expect(screen.queryByTestId('event-confirm')).toBeNull();
+    await act(async () => answerList());
+    await settle();
+    expect(navigateTo).toHaveBeenCalledWith('SuccessScreen', { type: 'event-class-booked', eventClass: WORKSHOP });
+    expect(alerts.showAlert).not.toHaveBeenCalled();
+    expect(posts()).toEqual(['/event-classes/c9/join']);
+  });
+
+  test('not held: the retry is offered, and it buys again only when pressed', async () => {
+    listAnswer = async () => ({ status: 200, data: [WORKSHOP] });
+    await confirmLost();
+    expect(screen.getByTestId('outcome-not-done')).toHaveTextContent(/^El pago no se ha hecho: puedes volver a intentarlo/);
+    expect(posts()).toHaveLength(1);
+    joinAnswer = async () => ({ status: 200, data: { success: true } });
+    fireEvent.press(screen.getByTestId('outcome-retry'));
+    await settle();
+    expect(posts()).toHaveLength(2);
+    expect(navigateTo).toHaveBeenCalledWith('SuccessScreen', { type: 'event-class-booked', eventClass: WORKSHOP });
+  });
+
+  test('the attendance cannot be read: no retry, only checking again', async () => {
+    listAnswer = async () => Promise.reject({ message: 'Network Error' });
+    await confirmLost();
+    expect(screen.getByTestId('outcome-unknown')).toBeTruthy();
+    expect(screen.queryByTestId('outcome-retry')).toBeNull();
+    listAnswer = async () => ({ status: 200, data: [{ ...WORKSHOP, clientState: 'joined' }] });
+    fireEvent.press(screen.getByTestId('outcome-check-again'));
+    await settle();
+    expect(navigateTo).toHaveBeenCalledWith('SuccessScreen', { type: 'event-class-booked', eventClass: WORKSHOP });
+    expect(posts()).toHaveLength(1);
+  });
 });
 
 test('a ticket chosen for another event shows this event, not its purchase; leaving drops the choice', async () => {

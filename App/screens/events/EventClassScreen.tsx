@@ -2,10 +2,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { loadCreditCards } from '../../actions/cards';
-import { joinEventClass, selectEventClassPrice } from '../../actions/events';
+import { joinEventClass, selectEventClassPrice, type EventJoinAnswer } from '../../actions/events';
 import { AppText } from '../../Components/common/AppText';
 import { Icon } from '../../Components/common/Icon';
 import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
+import { OutcomeCheck, useOutcomeCheck } from '../../Components/common/OutcomeCheck';
 import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
@@ -18,7 +19,7 @@ import { Colors, Icons } from '../../theme';
 import BookingSummary, { type BookingSummaryHandle } from '../booking/BookingSummary';
 import { eventDateRange } from './eventList';
 import { CollapsibleSection, EventActivityList, EventPriceList, EventStaffList } from './EventSections';
-import { canConfirm, capacityText, eventView, joinOutcome, pictureHeight, placeText } from './eventScreen';
+import { canConfirm, capacityText, eventView, joinRefusalText, pictureHeight, placeText } from './eventScreen';
 
 export interface EventClassScreenProps {
   route?: { params?: { eventClass?: EventClassRecord; back?: () => void } };
@@ -80,6 +81,11 @@ export default function EventClassScreen({ route }: EventClassScreenProps) {
       acceptConsent: selection.acceptConsent === true,
     });
 
+  const outcome = useOutcomeCheck<EventJoinAnswer>({
+    done: () => navigateTo('SuccessScreen', { type: 'event-class-booked', eventClass }),
+    refused: (failure) => showAlert('', joinRefusalText(failure)),
+  });
+
   const confirm = async () => {
     if (!enabled || joining.current) return;
     if (hasConnection === false) {
@@ -87,14 +93,22 @@ export default function EventClassScreen({ route }: EventClassScreenProps) {
       return;
     }
     joining.current = true;
+    outcome.clear();
     try {
-      const outcome = joinOutcome(await dispatch(joinEventClass()));
-      if (outcome.done) navigateTo('SuccessScreen', { type: 'event-class-booked', eventClass });
-      else showAlert('', outcome.message);
+      await outcome.follow(await dispatch(joinEventClass()));
     } finally {
       joining.current = false;
     }
   };
+
+  if (outcome.pending) {
+    // A ticket whose answer was lost: no confirm button until the platform shows it was not bought.
+    return (
+      <View style={styles.screen} testID="screen-EventClassScreen">
+        <OutcomeCheck pending={outcome.pending} subject="payment" onCheckAgain={outcome.checkAgain} onRetry={() => void confirm()} />
+      </View>
+    );
+  }
 
   if (view === 'loading' || !eventClass) {
     return (

@@ -1,4 +1,4 @@
-import { canConfirm, eventView, getErrorMessage, joinOutcome, pictureHeight, placeText, type ConfirmInput } from './eventScreen';
+import { canConfirm, eventView, getErrorMessage, joinRefusalText, pictureHeight, placeText, type ConfirmInput } from './eventScreen';
 
 const EVENT = { _id: 'e1' };
 const PRICE = { _id: 'p1', name: 'General', basePrice: 50, taxPrice: 9 };
@@ -46,19 +46,18 @@ describe('when the purchase may be confirmed', () => {
   });
 });
 
-describe('the answer to a purchase', () => {
+describe('what a refused purchase says', () => {
+  const refused = (status: number, data: unknown) => ({ message: 'x', response: { status, data } });
   test.each([
-    ['success', { success: true }, { done: true }],
-    ['a full event', { success: false, error: 'event-class-overbooked' }, { done: false, message: 'El evento está lleno' }],
-    ['already bought', { success: false, error: 'event-class-already-joined' }, { done: false, message: 'Ya has comprado la entrada para este evento' }],
-    ['a past event', { error: 'event-class-out-of-date' }, { done: false, message: 'El evento ya ha pasado' }],
-    ['a code of no entry', { success: false, error: 'something-else' }, { done: false, message: getErrorMessage(undefined) }],
-    ['a code named like an object member', { success: false, error: 'constructor' }, { done: false, message: getErrorMessage(undefined) }],
-    ['a 2xx answer without success', {}, { done: false, message: getErrorMessage(undefined) }],
-    ['success as a text is no success', { success: 'true' }, { done: false, message: getErrorMessage(undefined) }],
-    ['no answer at all', undefined, { done: false, message: 'Ha ocurrido un error. Vuelva a intentarlo o póngase en contacto con nosotros' }],
-  ])('%s', (_name, answer, expected) => {
-    expect(joinOutcome(answer)).toEqual(expected);
+    ['a full event', refused(200, { success: false, error: 'event-class-overbooked' }), 'El evento está lleno'],
+    ['already bought', refused(200, { success: false, error: 'event-class-already-joined' }), 'Ya has comprado la entrada para este evento'],
+    ['a past event, refused outside 2xx', refused(400, { error: 'event-class-out-of-date' }), 'El evento ya ha pasado'],
+    ['a code of no entry', refused(200, { success: false, error: 'something-else' }), getErrorMessage(undefined)],
+    ['a code named like an object member', refused(200, { success: false, error: 'constructor' }), getErrorMessage(undefined)],
+    ['a non-2xx answer that says success', refused(502, { success: true }), getErrorMessage(undefined)],
+    ['nothing sent', { message: 'no-center' }, 'Ha ocurrido un error. Vuelva a intentarlo o póngase en contacto con nosotros'],
+  ])('%s', (_name, failure, expected) => {
+    expect(joinRefusalText(failure)).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 // Rules of the event screen: which view shows, the place line, when the purchase may
 // be confirmed and what a refused purchase says.
 import { t, type TextKey } from '../../i18n';
+import type { RequestFailure } from '../../services/api';
 import type { EventClassRecord, EventPriceRecord, PaymentMethod, RecordId } from '../../services/records';
 import { ticketTotal } from './sections';
 
@@ -97,11 +98,10 @@ export function getErrorMessage(code: unknown): string {
   return t(key);
 }
 
-/** Done only when the answer says `success`; anything else, or no answer, is a refusal. */
-export function joinOutcome(answer: unknown): { done: true } | { done: false; message: string } {
-  if (answer && typeof answer === 'object' && (answer as { success?: unknown }).success === true) return { done: true };
-  const code = answer && typeof answer === 'object' ? (answer as { error?: unknown }).error : undefined;
-  return { done: false, message: getErrorMessage(code) };
+/** What a refused purchase says: the text of its answer's event error code (none without an answer). */
+export function joinRefusalText(failure: RequestFailure): string {
+  const body: unknown = failure.response?.data;
+  return getErrorMessage(body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined);
 }
 
 /** The picture's height at the window's width; 0 until its size is known or when it cannot be read. */

@@ -414,6 +414,7 @@ describe('deleteClient', () => {
   test.each([
     ['a server error', { mode: 'status', status: 500 }, 'Request failed with status code 500'],
     ['no answer', { mode: 'drop' }, 'Network Error'],
+    ['a refusal inside a 2xx answer', { mode: 'refusal', body: { status: 'error', message: 'client-has-debts' } }, 'refused'],
   ] as const)('%s: the request failure reaches the caller and nothing changes', async (_name, rule, message) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const { store, run, actions } = await clientWithData();

@@ -20,8 +20,11 @@ import { CARD } from '../../../sandbox/data/purchases';
 import { RILO_CENTER_ID } from '../../../sandbox/data/rilo';
 import { useSandbox } from '../harness';
 import { demoIdClient, loggedIn, recorder, slices, withShortTimeout } from './memberSession';
+import { outcomeTiming, type Unknown } from '../../../App/services/outcome';
 
 const sandbox = useSandbox();
+
+const CHECK_DELAY_MS = outcomeTiming.checkDelayMs;
 
 const LIST_PATH = `/event-classes/${RILO_CENTER_ID}`;
 const JOIN_PATH = `${LIST_PATH}/join`;
@@ -143,7 +146,7 @@ describe('joinEventClass', () => {
     const { state, eventClass, price } = await purchaseState({ event: EVENT.workshop, priceIndex: 1, idConsent: WORKSHOP_CONSENT_ID, acceptConsent: true });
     const { store, types, run } = recorder(state);
 
-    await expect(run(joinEventClass())).resolves.toEqual({ success: true });
+    await expect(run(joinEventClass())).resolves.toEqual({ kind: 'done', answer: { success: true } });
 
     expect(types()).toEqual([
       'SET_EVENT_CLASSES_LOADING',
@@ -197,7 +200,7 @@ describe('joinEventClass', () => {
     const { state, eventClass, price } = await purchaseState(purchase);
     const { store, types, run } = recorder(state);
 
-    await expect(run(joinEventClass())).resolves.toEqual({ success: false, error });
+    await expect(run(joinEventClass())).resolves.toMatchObject({ kind: 'refused', failure: { response: { status: 200, data: { success: false, error } } } });
 
     expect(types()).toEqual(['SET_EVENT_CLASSES_LOADING', 'SET_EVENT_CLASSES_LOADING']);
     expect(store.getState().eventClasses).toMatchObject({ selectedEventClass: eventClass, selectedPrice: price, loading: false });
@@ -206,17 +209,61 @@ describe('joinEventClass', () => {
 
   test.each([
     ['a refused request with a body', { mode: 'status', status: 500, body: { success: false, error: 'event-class-payment-error' } } as const, { success: false, error: 'event-class-payment-error' }],
-    ['no answer', { mode: 'drop' } as const, undefined],
-  ])('%s: resolves with the refusal body or nothing; the choice stays', async (_name, rule, expected) => {
+    ['a non-2xx answer whose body says success', { mode: 'status', status: 502, body: { success: true } } as const, { success: true }],
+  ])('%s: refused with its body; the choice stays', async (_name, rule, body) => {
     const { state, eventClass } = await purchaseState({ event: EVENT.workshop, idConsent: WORKSHOP_CONSENT_ID, acceptConsent: true });
     await fail(sandbox.url(), { path: JOIN_PATH, ...rule });
     const { store, types, run } = recorder(state);
 
-    expect(await run(joinEventClass())).toEqual(expected);
+    expect(await run(joinEventClass())).toMatchObject({ kind: 'refused', failure: { response: { data: body } } });
 
     expect(types()).toEqual(['SET_EVENT_CLASSES_LOADING', 'SET_EVENT_CLASSES_LOADING']);
     expect(store.getState().eventClasses.selectedEventClass).toBe(eventClass);
     expect(sandboxEvent(EVENT.workshop).attendees).toEqual({});
+  });
+
+  describe('when the answer is lost', () => {
+    beforeEach(() => {
+      outcomeTiming.checkDelayMs = 0;
+    });
+    afterEach(() => {
+      outcomeTiming.checkDelayMs = CHECK_DELAY_MS;
+    });
+
+    test.each([
+      ['bought, the answer lost', 'lost', 'done'],
+      ['never arrived', 'drop', 'not-done'],
+    ] as const)('%s: not known until the event list shows the attendance: %s', async (_name, mode, settled) => {
+      const { state, eventClass } = await purchaseState({ event: EVENT.workshop, idConsent: WORKSHOP_CONSENT_ID, acceptConsent: true });
+      await fail(sandbox.url(), { path: JOIN_PATH, mode });
+      const { store, run } = recorder(state);
+
+      const outcome = await run(joinEventClass());
+
+      expect(outcome.kind).toBe('unknown');
+      // The choice stays until it is known.
+      expect(store.getState().eventClasses).toMatchObject({ selectedEventClass: eventClass, loading: false });
+      await expect((outcome as Unknown<unknown>).check()).resolves.toEqual({ kind: settled });
+      const log = await sandbox.log();
+      expect(log.filter((request) => request.method === 'POST')).toHaveLength(1);
+      expect(log[1]).toMatchObject({ method: 'GET', path: LIST_PATH });
+      expect(Object.keys(sandboxEvent(EVENT.workshop).attendees)).toHaveLength(settled === 'done' ? 1 : 0);
+      // Done: the choice is cleared and the events are loaded again, as after an answer.
+      expect(store.getState().eventClasses.selectedEventClass).toBe(settled === 'done' ? null : eventClass);
+    });
+
+    test('a check that cannot reach the platform stays unknown; checked again it is done', async () => {
+      const { state } = await purchaseState({ event: EVENT.workshop, idConsent: WORKSHOP_CONSENT_ID, acceptConsent: true });
+      await fail(sandbox.url(), { path: JOIN_PATH, mode: 'lost' });
+      const { run } = recorder(state);
+      const outcome = await run(joinEventClass());
+      await fail(sandbox.url(), { method: 'GET', path: LIST_PATH, mode: 'drop' });
+
+      const first = await (outcome as Unknown<unknown>).check();
+
+      expect(first.kind).toBe('unknown');
+      await expect((first as Unknown<unknown>).check()).resolves.toEqual({ kind: 'done' });
+    });
   });
 });
 

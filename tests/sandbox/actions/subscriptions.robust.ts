@@ -32,9 +32,10 @@ export const robustActions: RobustAction[] = [
     name: 'paySubscription',
     run: async (store) => {
       await robustMember(store);
-      const paid = await store.dispatch(paySubscription(SUBSCRIPTION.monthly));
+      const outcome = await store.dispatch(paySubscription(SUBSCRIPTION.monthly));
       flagDown(store, 'app');
-      if (typeof paid !== 'boolean') throw new Error('paySubscription resolved with no flag');
+      // No answer says "success": every wrong shape is a refusal.
+      if (outcome.kind !== 'refused') throw new Error(`paySubscription resolved ${outcome.kind}`);
     },
     path: '/payments/client/:idClient/subscription/new',
     method: 'POST',
@@ -43,9 +44,11 @@ export const robustActions: RobustAction[] = [
   {
     name: 'payPack',
     run: async (store) => {
-      await robustMember(store);
-      await store.dispatch(payPack('pk-rilo-10'));
+      // The client's packs are read first, with a real login.
+      await robustMember(store, true);
+      const outcome = await store.dispatch(payPack('pk-rilo-10'));
       flagDown(store, 'app');
+      if (outcome.kind !== 'refused') throw new Error(`payPack resolved ${outcome.kind}`);
     },
     path: '/payments/client/:idClient/pack/new',
     method: 'POST',

@@ -2,17 +2,20 @@
 // sale, a subscription payment and a pack purchase.
 import { getSubscriptions, payPack, paySubscription } from '../../../App/actions/subscriptions';
 import { apiClient, NETWORK_ERROR, setToken } from '../../../App/services/api';
+import { outcomeTiming, type Unknown } from '../../../App/services/outcome';
 import * as storage from '../../../App/services/storage';
 import { fail } from '../../../sandbox/client';
 import { TRIAL_PACK_ID } from '../../../sandbox/data/centerOffers';
 import { purchasesOf, SUBSCRIPTION } from '../../../sandbox/data/purchases';
 import { RILO_CENTER_ID } from '../../../sandbox/data/rilo';
-import { activityOf } from '../../../sandbox/routes/activity';
+import { activityOf, clientDiscounts } from '../../../sandbox/routes/activity';
 import { offersOf } from '../../../sandbox/routes/centers';
 import { useSandbox } from '../harness';
 import { demoIdClient, loggedIn, recorder, slices, withShortTimeout } from './memberSession';
 
 const sandbox = useSandbox();
+
+const CHECK_DELAY_MS = outcomeTiming.checkDelayMs;
 
 const HELD_PATH = `/users/subscriptions/${RILO_CENTER_ID}`;
 const ON_SALE_PATH = `/centers/${RILO_CENTER_ID}/subscriptions`;
@@ -125,12 +128,12 @@ describe('paySubscription', () => {
   test.each([
     ['a new subscription', SUBSCRIPTION.monthly, undefined],
     ['unblocking a held one', SUBSCRIPTION.quarterly, 'blocked'],
-  ])('%s: posts the purchase and resolves true; the client then holds it active', async (_name, id, before) => {
+  ])('%s: posts the purchase and is done; the client then holds it active', async (_name, id, before) => {
     const session = await loggedIn(sandbox);
     expect(heldState(id)).toBe(before);
     const { types, run } = recorder(session.state);
 
-    await expect(run(paySubscription(id))).resolves.toBe(true);
+    await expect(run(paySubscription(id))).resolves.toMatchObject({ kind: 'done', answer: { status: 'success' } });
 
     expect(types()).toEqual(['SET_APP_LOADING', 'SET_APP_LOADING']);
     const [request] = await sandbox.log();
@@ -144,38 +147,38 @@ describe('paySubscription', () => {
     ['a subscription not sold online', SUBSCRIPTION.corporate, undefined],
     ['an answer with another status', SUBSCRIPTION.monthly, { mode: 'refusal', body: { status: 'pending' } } as const],
     ['an answer without a status', SUBSCRIPTION.monthly, { mode: 'refusal', body: ['success'] } as const],
-    ['a refused request', SUBSCRIPTION.monthly, { mode: 'status', status: 402, body: { status: 'success' } } as const],
-    ['no answer', SUBSCRIPTION.monthly, { mode: 'drop' } as const],
-  ])('%s: resolves false and clears the flag', async (_name, id, rule) => {
+    ['a refused request whose body says success', SUBSCRIPTION.monthly, { mode: 'status', status: 402, body: { status: 'success' } } as const],
+  ])('%s: refused, and the flag is cleared', async (_name, id, rule) => {
     const session = await loggedIn(sandbox);
     if (rule) await fail(sandbox.url(), { path: payPath('subscription'), ...rule });
     const { store, types, run } = recorder(session.state);
 
-    await expect(run(paySubscription(id))).resolves.toBe(false);
+    await expect(run(paySubscription(id))).resolves.toMatchObject({ kind: 'refused' });
 
     expect(types()).toEqual(['SET_APP_LOADING', 'SET_APP_LOADING']);
     expect(store.getState().app.loading).toBe(false);
   });
 
-  test('without a client id: false, and nothing is sent', async () => {
+  test('without a client id: refused, and nothing is sent', async () => {
     const session = await loggedIn(sandbox);
     const { types, run } = recorder({ ...session.state, user: { ...session.state.user!, user: { _id: 'u1' } } });
-    await expect(run(paySubscription(SUBSCRIPTION.monthly))).resolves.toBe(false);
+    await expect(run(paySubscription(SUBSCRIPTION.monthly))).resolves.toMatchObject({ kind: 'refused' });
     expect(types()).toEqual(['SET_APP_LOADING', 'SET_APP_LOADING']);
     expect(await sandbox.log()).toEqual([]);
   });
 });
 
 describe('payPack', () => {
-  test('buys the pack: the answer comes back, and the client then holds the pack', async () => {
+  test("buys the pack: the client's packs are read, the purchase is done, and the client then holds the pack", async () => {
     const session = await loggedIn(sandbox);
     const { types, run } = recorder(session.state);
 
-    const answer = await run(payPack('pk-rilo-10'));
+    const outcome = await run(payPack('pk-rilo-10'));
 
-    expect(answer).toMatchObject({ status: 'success' });
+    expect(outcome).toMatchObject({ kind: 'done', answer: { status: 'success' } });
     expect(types()).toEqual(['SET_APP_LOADING', 'SET_APP_LOADING']);
-    const [request] = await sandbox.log();
+    const [read, request] = await sandbox.log();
+    expect(read).toMatchObject({ method: 'GET', path: '/users/me/discounts', query: { center: RILO_CENTER_ID } });
     expect(request).toMatchObject({ method: 'POST', path: payPath('pack'), auth: { clientId: demoClientId() } });
     expect(request.body).toEqual({ idaccount: RILO_CENTER_ID, iddiscount: 'pk-rilo-10' });
 
@@ -199,23 +202,105 @@ describe('payPack', () => {
   test.each([
     ['a trial pack, refused', TRIAL_PACK_ID, undefined, { status: 'error', message: 'This client cant purchase this trial pack' }],
     ['a refusal inside a 2xx answer', 'pk-rilo-10', { mode: 'refusal', body: { status: 'error', message: 'buy-pack-error' } } as const, { status: 'error', message: 'buy-pack-error' }],
-    ['no answer', 'pk-rilo-10', { mode: 'drop' } as const, undefined],
-  ])('%s: resolves with the refusal body, or nothing without an answer', async (_name, id, rule, expected) => {
+    ['a 2xx answer without "success"', 'pk-rilo-10', { mode: 'refusal', body: { message: 'queued' } } as const, { message: 'queued' }],
+    ['a non-2xx answer whose body says success', 'pk-rilo-10', { mode: 'status', status: 502, body: { status: 'success' } } as const, { status: 'success' }],
+  ])("%s: refused, with the answer's body", async (_name, id, rule, body) => {
     const session = await loggedIn(sandbox);
     if (rule) await fail(sandbox.url(), { path: payPath('pack'), ...rule });
     const { store, types, run } = recorder(session.state);
 
-    expect(await run(payPack(id))).toEqual(expected);
+    const outcome = await run(payPack(id));
 
+    expect(outcome).toMatchObject({ kind: 'refused', failure: { response: { data: body } } });
     expect(types()).toEqual(['SET_APP_LOADING', 'SET_APP_LOADING']);
     expect(store.getState().app.loading).toBe(false);
   });
 
-  test('without a selected center: nothing is sent, the result is absent', async () => {
+  test("the client's packs cannot be read first: refused, and nothing is bought", async () => {
+    const session = await loggedIn(sandbox);
+    await fail(sandbox.url(), { path: '/users/me/discounts', mode: 'drop' });
+    const { run } = recorder(session.state);
+    await expect(run(payPack('pk-rilo-10'))).resolves.toMatchObject({ kind: 'refused', failure: { message: NETWORK_ERROR } });
+    expect((await sandbox.log()).map((request) => request.path)).toEqual(['/users/me/discounts']);
+  });
+
+  test('without a selected center: nothing is sent, refused', async () => {
     const session = await loggedIn(sandbox);
     const { types, run } = recorder({ ...session.state, center: slices().center });
-    await expect(run(payPack('pk-rilo-10'))).resolves.toBeUndefined();
+    await expect(run(payPack('pk-rilo-10'))).resolves.toMatchObject({ kind: 'refused' });
     expect(types()).toEqual(['SET_APP_LOADING', 'SET_APP_LOADING']);
     expect(await sandbox.log()).toEqual([]);
+  });
+});
+
+describe('a payment whose answer is lost', () => {
+  beforeEach(() => {
+    outcomeTiming.checkDelayMs = 0;
+  });
+  afterEach(() => {
+    outcomeTiming.checkDelayMs = CHECK_DELAY_MS;
+  });
+
+  const heldPacks = () => clientDiscounts(sandbox.state(), sandbox.state().clients[0], RILO_CENTER_ID).packs.length;
+
+  const PAYMENTS = [
+    {
+      name: 'pack purchase',
+      pay: () => payPack('pk-rilo-10'),
+      path: () => payPath('pack'),
+      checkPath: '/users/me/discounts',
+      held: () => heldPacks(),
+    },
+    {
+      name: 'subscription payment',
+      pay: () => paySubscription(SUBSCRIPTION.monthly),
+      path: () => payPath('subscription'),
+      checkPath: HELD_PATH,
+      held: () => (heldState(SUBSCRIPTION.monthly) === 'active' ? 1 : 0),
+    },
+  ];
+
+  test.each(PAYMENTS)('$name: handled but unanswered, it is not known until the check finds it done', async ({ pay, path, checkPath, held }) => {
+    const session = await loggedIn(sandbox);
+    const before = held();
+    await fail(sandbox.url(), { path: path(), mode: 'lost' });
+    const { store, run } = recorder(session.state);
+
+    const outcome = await run(pay());
+
+    expect(outcome.kind).toBe('unknown');
+    expect(store.getState().app.loading).toBe(false);
+    expect(held()).toBe(before + 1);
+    await expect((outcome as Unknown<unknown>).check()).resolves.toEqual({ kind: 'done' });
+    const log = await sandbox.log();
+    expect(log.filter((request) => request.method === 'POST').map((request) => request.path)).toEqual([path()]);
+    expect(log.at(-1)).toMatchObject({ method: 'GET', path: checkPath });
+  });
+
+  test.each(PAYMENTS)('$name: dropped before it was handled, the check finds it not done', async ({ pay, path, held }) => {
+    const session = await loggedIn(sandbox);
+    const before = held();
+    await fail(sandbox.url(), { path: path(), mode: 'drop' });
+    const { run } = recorder(session.state);
+
+    const outcome = await run(pay());
+
+    expect(outcome.kind).toBe('unknown');
+    await expect((outcome as Unknown<unknown>).check()).resolves.toEqual({ kind: 'not-done' });
+    expect(held()).toBe(before);
+  });
+
+  test.each(PAYMENTS)('$name: while the check cannot reach the platform it stays unknown; checked again, it is done', async ({ pay, path, checkPath }) => {
+    const session = await loggedIn(sandbox);
+    await fail(sandbox.url(), { path: path(), mode: 'lost' });
+    const { run } = recorder(session.state);
+    const outcome = await run(pay());
+    await fail(sandbox.url(), { method: 'GET', path: checkPath, mode: 'drop' });
+
+    const first = await (outcome as Unknown<unknown>).check();
+
+    expect(first.kind).toBe('unknown');
+    await expect((first as Unknown<unknown>).check()).resolves.toEqual({ kind: 'done' });
+    expect((await sandbox.log()).filter((request) => request.method === 'POST')).toHaveLength(1);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from '../../../App/actions/activity';
 import { getUser, updateUser } from '../../../App/actions/user';
 import { apiClient, setToken } from '../../../App/services/api';
+import { outcomeTiming, type Unknown } from '../../../App/services/outcome';
 import type { BookingRecord, CenterRecord, UserRecord } from '../../../App/services/records';
 import * as storage from '../../../App/services/storage';
 import { makeStore } from '../../../App/state/store';
@@ -27,6 +28,8 @@ import { useSandbox } from '../harness';
 import { recorder } from './recorder';
 
 const sandbox = useSandbox();
+
+const CHECK_DELAY_MS = outcomeTiming.checkDelayMs;
 
 const RILO_ID_CLIENT = '66e1f0a2b3c4d5e6f7081920';
 const KAIA = '6a01b2c3d4e5f60718293a01';
@@ -235,6 +238,7 @@ describe('updateUser', () => {
     ...FAILURES,
     // The sandbox itself refuses an e-mail it cannot read.
     ['a refusal of the sandbox', null, 'Request failed with status code 400'],
+    ['a refusal inside a 2xx answer', { mode: 'refusal', body: { status: 'error', message: 'email-in-use' } }, 'refused'],
   ])('%s comes back to the caller and nothing is merged', async (_case, rule, message) => {
     const { store, types, run } = loggedIn();
     if (rule) await at('/users/me', { method: 'PUT', ...rule });
@@ -385,7 +389,7 @@ describe('removeBooking', () => {
       center: { ...base.center, center: riloCenter() },
       userActivity: { ...base.userActivity, bookings: [...others, booking as BookingRecord] },
     });
-    await run(removeBooking(booking as BookingRecord));
+    await expect(run(removeBooking(booking as BookingRecord))).resolves.toEqual({ kind: 'done', answer: { status: 'success' } });
     const [request] = await sandbox.log();
     expect(request).toMatchObject({ method: 'POST', path });
     expect(request.body).toBeUndefined();
@@ -423,33 +427,33 @@ describe('removeBooking', () => {
   test.each([
     ['status "error"', { status: 'error', message: 'event-class-can-not-cancel' }],
     ['success false', { success: false, error: 'event-class-can-not-cancel' }],
-  ])('a refusal inside a 2xx answer (%s) fails with its body and keeps the booking', async (_case, body) => {
+  ])('a refusal inside a 2xx answer (%s) is refused with its body and keeps the booking', async (_case, body) => {
     const { store, types, run } = loggedIn();
     await run(getBookings(RILO_CENTER_ID));
     const list = store.getState().userActivity.bookings!;
     const booking = list.find((b) => b._id === BOOKING.eventTicket)!;
     await at(`/event-classes/${RILO_CENTER_ID}/unjoin/${EVENT.retreat}`, { mode: 'refusal', body });
     const before = types().length;
-    await expect(run(removeBooking(booking))).rejects.toMatchObject({ message: 'refused', response: { status: 200, data: body } });
+    await expect(run(removeBooking(booking))).resolves.toMatchObject({ kind: 'refused', failure: { message: 'refused', response: { status: 200, data: body } } });
     expect(types().slice(before)).toEqual([]);
     await run(getBookings(RILO_CENTER_ID));
     expect(store.getState().userActivity.bookings!.map((b) => b._id)).toContain(BOOKING.eventTicket);
   });
 
   test.each<[string, Omit<FailRule, 'path'> | null, string]>([
-    ...FAILURES,
+    ...FAILURES.filter(([, rule]) => rule.mode !== 'drop'),
     // The platform refuses to cancel a booking that has already begun.
     ['a refusal of the sandbox', null, 'Request failed with status code 400'],
     ['a 2xx answer saying "error"', { method: 'POST', mode: 'refusal', body: { status: 'error', message: 'can not cancel' } }, 'refused'],
     ['a 2xx answer with a refusal code', { method: 'POST', mode: 'refusal', body: { code: 400, message: 'no' } }, 'refused'],
-  ])('%s fails the completion with the failure and changes nothing', async (_case, rule, message) => {
+  ])('%s is refused with the failure and changes nothing', async (_case, rule, message) => {
     const { store, types, run } = loggedIn();
     await run(getBookings(RILO_CENTER_ID));
     const list = store.getState().userActivity.bookings!;
     const booking = list.find((b) => b._id === (rule ? BOOKING.upcoming : BOOKING.pastCharged))!;
     if (rule) await at(`/users/bookings/${booking._id}/cancel`, rule);
     const before = types().length;
-    await expect(run(removeBooking(booking))).rejects.toMatchObject({ message });
+    await expect(run(removeBooking(booking))).resolves.toMatchObject({ kind: 'refused', failure: { message } });
     expect(types().slice(before)).toEqual([]);
     expect(store.getState().userActivity.bookings).toEqual(list);
   });
@@ -462,20 +466,66 @@ describe('removeBooking', () => {
       center: { ...base.center, center: riloCenter() },
       userActivity: { ...base.userActivity, bookings: [booking] },
     });
-    await expect(run(removeBooking(booking))).rejects.toMatchObject({ message: 'refused', response: { data: { status: 'error' } } });
+    await expect(run(removeBooking(booking))).resolves.toMatchObject({ kind: 'refused', failure: { message: 'refused', response: { data: { status: 'error' } } } });
     expect(types()).toEqual([]);
     expect(store.getState().userActivity.bookings).toEqual([booking]);
   });
 
   test.each(['.', '..', '...'])('a booking id of %p is never sent: the path would lose a segment', async (id) => {
-    await expect(recorder().run(removeBooking({ _id: id } as BookingRecord))).rejects.toMatchObject({ message: 'bad-path-id' });
+    await expect(recorder().run(removeBooking({ _id: id } as BookingRecord))).resolves.toMatchObject({ kind: 'refused', failure: { message: 'bad-path-id' } });
     expect(await sandbox.log()).toEqual([]);
   });
 
   test('a class booking without a selected center is refused before sending', async () => {
     const { run } = recorder();
-    await expect(run(removeBooking({ _id: 'b', idWorkGroup: 'w' }))).rejects.toMatchObject({ message: 'no-center' });
+    await expect(run(removeBooking({ _id: 'b', idWorkGroup: 'w' }))).resolves.toMatchObject({ kind: 'refused', failure: { message: 'no-center' } });
     expect(await sandbox.log()).toEqual([]);
+  });
+
+  describe('when the answer is lost', () => {
+    beforeEach(() => {
+      outcomeTiming.checkDelayMs = 0;
+    });
+    afterEach(() => {
+      outcomeTiming.checkDelayMs = CHECK_DELAY_MS;
+    });
+
+    async function cancelUnanswered(mode: 'lost' | 'drop') {
+      const session = loggedIn();
+      await session.run(getBookings(RILO_CENTER_ID));
+      const booking = session.store.getState().userActivity.bookings!.find((b) => b._id === BOOKING.upcoming)!;
+      await at(`/users/bookings/${booking._id}/cancel`, { method: 'POST', mode });
+      const before = session.types().length;
+      const outcome = await session.run(removeBooking(booking));
+      expect(outcome.kind).toBe('unknown');
+      // Nothing is dropped on a guess.
+      expect(session.types().slice(before)).toEqual([]);
+      return { ...session, outcome: outcome as Unknown<unknown>, before };
+    }
+
+    test('a cancellation the platform did: the check reads the bookings, finds it gone and drops it', async () => {
+      const { store, types, outcome, before } = await cancelUnanswered('lost');
+      await expect(outcome.check()).resolves.toEqual({ kind: 'done' });
+      expect(types().slice(before)).toEqual(['CANCEL_BOOKING']);
+      expect(store.getState().userActivity.bookings!.map((b) => b._id)).not.toContain(BOOKING.upcoming);
+      const log = await sandbox.log();
+      expect(log.filter((request) => request.method === 'POST')).toHaveLength(1);
+      expect(log.at(-1)).toMatchObject({ method: 'GET', path: '/users/bookings', query: { center: RILO_CENTER_ID } });
+    });
+
+    test('a cancellation that never arrived: the check finds the booking still there, not done', async () => {
+      const { store, outcome } = await cancelUnanswered('drop');
+      await expect(outcome.check()).resolves.toEqual({ kind: 'not-done' });
+      expect(store.getState().userActivity.bookings!.map((b) => b._id)).toContain(BOOKING.upcoming);
+    });
+
+    test('a check that cannot reach the platform stays unknown; checked again it settles', async () => {
+      const { outcome } = await cancelUnanswered('lost');
+      await at('/users/bookings', { method: 'GET', mode: 'status', status: 503 });
+      const first = await outcome.check();
+      expect(first.kind).toBe('unknown');
+      await expect((first as Unknown<unknown>).check()).resolves.toEqual({ kind: 'done' });
+    });
   });
 });
 
