@@ -60,7 +60,8 @@ function useHeaderCenter(center: CenterRecord | null, navigation: CenterScreenPr
   }, [center, navigation]);
 }
 
-const LATER_TABS = [ClassesTabContent, EventsTabContent];
+// The tabs whose code may come later; fetched once the screen has drawn.
+const LATER_TABS: Partial<Record<CenterTabKey, { prefetch?: () => void }>> = { classes: ClassesTabContent, events: EventsTabContent };
 
 /** The classes tab; its week's day is read when the tab is first drawn, not while it is hidden. */
 function ClassesTab({ day: dayParam }: { day: unknown }) {
@@ -94,7 +95,7 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
   const tabs = useMemo(() => centerTabs(sections), [sections]);
   const params = route?.params;
   const [page, setPage] = useState(() => initialPage(tabs, params?.goToClasses));
-  usePrefetchTabs(LATER_TABS);
+  usePrefetchTabs(useMemo(() => tabs.flatMap((tab) => LATER_TABS[tab.key] ?? []), [tabs]));
 
   const toggleTreatment = useCallback(
     (service: TreatmentRecord): boolean => {

@@ -71,17 +71,15 @@ export function lazyTab<P extends object>(load: () => Promise<{ default: React.C
   return tab;
 }
 
-/** After the screen's first draw, the code of its other tabs is fetched; once per mount. */
+/** After the screen has drawn, the code of these tabs is fetched (each once, whoever asks again). */
 export function usePrefetchTabs(tabs: readonly { prefetch?: () => void }[]): void {
   useEffect(() => {
-    // A frame to draw in, then the fetches.
+    // The draw first, then the fetches.
     const timer = setTimeout(() => {
       for (const tab of tabs) tab.prefetch?.();
     }, 0);
     return () => clearTimeout(timer);
-    // The tabs a screen has are fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [tabs]);
 }
 
 const styles = StyleSheet.create({
