@@ -9,10 +9,16 @@ setupInspector();
 // The icon fonts and the build's text family are on their way before the root loads.
 preloadStartFonts();
 
+// The app's start sends its first requests as soon as its code has run.
+function started(appRoot: { beginStart(): void; default: unknown }) {
+  appRoot.beginStart();
+  return appRoot.default;
+}
+
 // Only the chosen root is loaded: a catalogue build never builds the store. The flag is
 // read here, not through a module, so a release bundle folds it and drops the other root.
 const Root =
-  process.env.EXPO_PUBLIC_RUN_STORYBOOK === '1' ? require('./catalogue').default : require('./App/AppRoot').default;
+  process.env.EXPO_PUBLIC_RUN_STORYBOOK === '1' ? require('./catalogue').default : started(require('./App/AppRoot'));
 
 AppRegistry.registerComponent('dorvik', () => Root);
 

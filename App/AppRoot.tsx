@@ -10,11 +10,17 @@ import { Provider } from 'react-redux';
 
 import { t } from './i18n';
 import RootContainer from './navigation/RootContainer';
+import { beginFirstPass } from './screens/core/startPass';
 import { store } from './state/store';
 import { useAppFonts } from './theme';
 
 // At load the English table is the active one, whatever the device or center say later.
 moment.locale(t('langcode'));
+
+/** Sends the start's first requests now, while the fonts come and before anything is drawn. */
+export function beginStart(): void {
+  beginFirstPass(store);
+}
 
 export default function AppRoot() {
   const fontsReady = useAppFonts();

@@ -64,6 +64,28 @@ test('the routes a start does not open come as chunks of their own, and the map 
   assert.ok(holds(map.modules, 'node_modules/leaflet/'), 'Leaflet comes with the map');
 });
 
+// Code only the classes and events tabs use, and the screens they open.
+const TAB_CODE = [
+  'node_modules/react-native-calendars/',
+  'App/screens/classes/ClassSchedule.tsx',
+  'App/screens/classes/ClassItem.tsx',
+  'App/screens/classes/SpotMap.tsx',
+  'App/screens/events/EventList.tsx',
+  'App/screens/events/EventSections.tsx',
+];
+
+test('the month calendar, the class rows with their spot map and the event sections come with their tab or screen', { skip: SKIP }, () => {
+  for (const build of ['tied', 'generic'] as const) {
+    const scripts = modulesOf(build);
+    const first = scripts.filter((script) => script.first).flatMap((script) => script.modules);
+    assert.ok(holds(first, 'App/screens/centers/CenterScreen.tsx'), `${build}: the center screen is in the first load`);
+    for (const code of TAB_CODE) {
+      assert.ok(!holds(first, code), `${build}: the first load holds ${code}`);
+      assert.ok(scripts.some((script) => !script.first && holds(script.modules, code)), `${build}: ${code} has no chunk`);
+    }
+  }
+});
+
 function exportAndroid(outputDir: string): Promise<void> {
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
   return new Promise((resolve, reject) => {

@@ -81,6 +81,26 @@ async function bookingsList(sandbox: Sandbox, app: OpenedApp): Promise<{ idWorkG
   return (await response.json()) as { idWorkGroup?: string }[];
 }
 
+test('after the start the classes tab draws its week when first opened, and not before', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { app, page, sandbox } = await openBranch(e2e, MIRAFLORES, true);
+  await page.getByTestId('service-catalogue').waitFor({ timeout: WAIT });
+  await app.settle();
+  const classLoads = async () => (await requestLog(sandbox.url)).filter((r) => r.method === 'GET' && r.path === `/classes/${RILO_CENTER_ID}`);
+  assert.equal(await page.getByTestId('class-schedule').count(), 0, 'the hidden classes tab is drawn');
+  assert.deepEqual(await classLoads(), [], 'the hidden classes tab asked for its week');
+
+  await page.getByTestId('center-tab-classes').click({ timeout: WAIT });
+  await page.getByTestId('class-schedule').waitFor({ timeout: WAIT });
+  const [load] = await classLoads();
+  assert.ok(load, 'the week was asked for');
+  const { startDate, endDate } = load.query as { startDate: string; endDate: string };
+  // Monday to Sunday of this week, as the range line names them.
+  assert.equal((Date.parse(`${endDate}Z`) - Date.parse(`${startDate}Z`)) / 1000, 7 * 24 * 3600 - 1);
+  const range = await page.getByTestId('class-schedule-range').innerText();
+  assert.match(range, /^\S.* \| \S.*$/);
+  assert.deepEqual(app.pageErrors, []);
+});
+
 test('joining a free class books it: the week reloads with the class booked, and the bookings list holds it', { skip: SKIP, timeout: TIMEOUT }, async () => {
   const { app, page, sandbox } = await openClasses();
   await openRow(page, sandbox, CLASS.free);

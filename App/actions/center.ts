@@ -4,7 +4,7 @@ import { mergeMessages, setLocale } from '../i18n';
 import { apiClient, hasAuthorization, path } from '../services/api';
 import { log } from '../services/log';
 import { homeConstraint } from '../services/bookingRequest';
-import { isRecord, readFlag, records, type CenterDiscounts, type CenterRecord, type RecordId, type TreatmentRecord } from '../services/records';
+import { isRecord, listedCenter, readFlag, records, type CenterDiscounts, type CenterRecord, type RecordId, type TreatmentRecord } from '../services/records';
 import * as storage from '../services/storage';
 import {
   SET_APP_ERROR,
@@ -77,39 +77,65 @@ export function selectCenter(center: CenterRecord | null): AppThunk<CenterRecord
   };
 }
 
+/** Waits for what must land first; false when it failed (its failure is its own to report). */
+async function landed(after: PromiseLike<unknown> | undefined): Promise<boolean> {
+  if (!after) return true;
+  return Promise.resolve(after).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** What waits for a load that failed: the start would not have come this far. */
+const AFTER_FAILED = new Error('what the center waited for failed');
+
 /**
- * Restores the stored center at start. It asks the platform for the center's own texts;
- * when they arrive the center's language is set, the texts are merged when its dictionary
- * allows, and the center is selected. Offline (texts not loaded) the slice stays as it was.
- * Completes with the center, null when none is stored, nothing after a failure.
+ * Restores the stored center at start. Its own texts are asked for at once; what `after`
+ * stands for (at start: the app record and the user) lands before anything is applied, so
+ * that the stored center's language still wins over the app record's. When the texts
+ * arrive the center's language is set, the texts are merged and the center is selected;
+ * when they cannot be loaded or merged nothing is selected. The texts of a center that the
+ * held app record no longer lists are dropped, the center still restored, so that the
+ * start can tell that it is gone. Completes with the center, null when none is stored,
+ * nothing after a failure.
  */
-export function getCenter(): AppThunk<CenterRecord | null | undefined> {
-  return async (dispatch) => {
+export function getCenter(after?: PromiseLike<unknown>): AppThunk<CenterRecord | null | undefined> {
+  return async (dispatch, getState) => {
     try {
       const text = await storage.get(CENTER_KEY);
       if (text === null || text === '') {
+        if (!(await landed(after))) throw AFTER_FAILED;
         dispatch({ type: SELECT_CENTER, center: null });
         return null;
       }
       const center: unknown = JSON.parse(text);
       if (!isRecord(center) || !isId(center.id)) throw new Error('stored center is not a center');
       const stored = center as CenterRecord;
-      const { data } = await apiClient.get<{ locales?: Record<string, unknown> }>('/locales/widgetapp', {
-        params: { idKXAccount: stored.id },
-      });
+      // Settled into a value at once: a failure that comes before `after` is not left unhandled.
+      const answer = apiClient
+        .get<{ locales?: Record<string, unknown> }>('/locales/widgetapp', { params: { idKXAccount: stored.id } })
+        .then(
+          (response) => ({ data: response.data as unknown }),
+          (failure: unknown) => ({ failure }),
+        );
+      if (!(await landed(after))) throw AFTER_FAILED;
+      const outcome = await answer;
+      if ('failure' in outcome) throw outcome.failure;
+
+      const app = getState().app.app;
+      if (app && !listedCenter(app.centers, stored)) {
+        dispatch({ type: SELECT_CENTER, center: stored });
+        return stored;
+      }
       const locale = typeof stored.locale === 'string' && stored.locale !== '' ? stored.locale : undefined;
       if (locale) setLocale(locale);
-      try {
-        const locales = isRecord(data) ? data.locales : undefined;
-        if (locales !== undefined && !isRecord(locales)) throw new Error('server texts are not a map');
-        mergeMessages(locale, locales);
-      } catch (mergeFailure) {
-        // Only the wording depends on the merge; the client keeps their center.
-        log.warn('getCenter texts', mergeFailure);
-      }
+      const locales = isRecord(outcome.data) ? outcome.data.locales : undefined;
+      if (locales !== undefined && !isRecord(locales)) throw new Error('server texts are not a map');
+      mergeMessages(locale, locales);
       dispatch({ type: SELECT_CENTER, center: stored });
       return stored;
     } catch (failure) {
+      await landed(after);
       log.warn('getCenter', failure);
       return undefined;
     }

@@ -9,6 +9,7 @@ import * as cards from '../actions/cards';
 import { apiClient } from '../services/api';
 import { log } from '../services/log';
 import { initialUserState } from '../state/reducers/user';
+import type { FirstPass, StartRoute } from '../screens/core/startPass';
 import { makeStore } from '../state/store';
 import { navigationRef, resetNavigate } from './navigationRef';
 import RootContainer from './RootContainer';
@@ -35,6 +36,17 @@ jest.mock('../screens/core/StartScreen', () => {
     return createElement(Text, { testID: 'screen-StartScreen' }, 'start');
   };
 });
+
+// The run's first pass, when a test begins one.
+let mockFirstPass: FirstPass | null = null;
+jest.mock('../screens/core/startPass', () => ({
+  ...jest.requireActual('../screens/core/startPass'),
+  takeFirstPass: () => {
+    const pass = mockFirstPass;
+    mockFirstPass = null;
+    return pass;
+  },
+}));
 
 type Listener = (state: AppStateStatus) => void;
 
@@ -208,5 +220,60 @@ describe('the navigator in the container', () => {
     expect(root.routes[root.index].name).toBe('MainStack');
     expect(root.history?.some((entry) => typeof entry === 'object' && (entry as { type?: string }).type === 'drawer')).toBe(false);
     expect(screen.getByText('Rilo Centro')).toBeTruthy();
+  });
+});
+
+describe('the first pass through the start', () => {
+  function pendingPass() {
+    let decide!: (route: StartRoute | null) => void;
+    let chosen: StartRoute | undefined;
+    const decided = new Promise<StartRoute | null>((resolve) => {
+      decide = (route) => {
+        chosen = route ?? undefined;
+        resolve(route);
+      };
+    });
+    mockFirstPass = { route: () => chosen, decided };
+    return (route: StartRoute | null) => act(async () => decide(route));
+  }
+
+  test.each<[string, StartRoute]>([
+    ['the center list', { route: 'CenterListScreen', params: {} }],
+    ['the center screen', { route: 'CenterScreen', params: {} }],
+    ['the error page with its failure', { route: 'ErrorScreen', params: { error: { message: 'Network Error' } } }],
+  ])('mounts %s as the first state: no start screen under it, nothing behind it', async (_name, first) => {
+    const decide = pendingPass();
+    drawRoot();
+    expect(screen.getByTestId('start-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('root-container')).toBeNull();
+
+    await decide(first);
+    expect(await screen.findByTestId(`screen-${first.route}`)).toBeTruthy();
+    expect(mockStartLife.mounts).toBe(0);
+    const root = navigationRef.getRootState() as NavigationState;
+    const main = root.routes[root.index];
+    expect(main.name).toBe('MainStack');
+    expect(main.state?.routes.map(({ name, params }) => ({ name, params }))).toEqual([{ name: first.route, params: first.params }]);
+    expect(navigationRef.canGoBack()).toBe(false);
+
+    // A later pass runs on the start screen as before.
+    act(() => void resetNavigate('StartScreen'));
+    expect(await screen.findByTestId('screen-StartScreen')).toBeTruthy();
+    expect(mockStartLife.mounts).toBe(1);
+  });
+
+  test('a decision already in when the root draws mounts its route at once', async () => {
+    mockFirstPass = { route: () => ({ route: 'CenterListScreen', params: {} }), decided: new Promise(() => undefined) };
+    drawRoot();
+    expect(await screen.findByTestId('screen-CenterListScreen')).toBeTruthy();
+    expect(mockStartLife.mounts).toBe(0);
+  });
+
+  test('a pass that broke off without a route leaves the start to the start screen', async () => {
+    const decide = pendingPass();
+    drawRoot();
+    await decide(null);
+    expect(await screen.findByTestId('screen-StartScreen')).toBeTruthy();
+    expect(mockStartLife.mounts).toBe(1);
   });
 });

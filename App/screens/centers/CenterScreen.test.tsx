@@ -7,6 +7,9 @@ import { Provider } from 'react-redux';
 import { t } from '../../i18n';
 import { navigateTo } from '../../navigation/navigationRef';
 import { showAlert } from '../../services/alert';
+import { apiClient } from '../../services/api';
+import { setClock } from '../../services/clock';
+import { log } from '../../services/log';
 import type { AppRecord, CenterRecord, TreatmentRecord } from '../../services/records';
 import { SELECT_CENTER, SET_APP_CONNECTION, TOGGLE_TREATMENT } from '../../state/actionTypes';
 import { initialAppState } from '../../state/reducers/app';
@@ -125,6 +128,60 @@ test('the carousel shows one slide and one dot per picture; the dot follows the 
   const width = Dimensions.get('window').width;
   await later(() => fireEvent.scroll(within(carousel).UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { x: width * 0.9, y: 0 } } }));
   expect(dots()).toEqual(['carousel-dot', 'carousel-dot-active']);
+});
+
+describe('tabs drawn when first shown', () => {
+  // A Monday evening in Lima; the week's classes are the next days'.
+  const NOW = '2026-12-14T23:00:00Z';
+  const week = Array.from({ length: 300 }, (_, i) => ({
+    _id: `k${i}`,
+    className: `Clase ${i}`,
+    day: `2026-12-${String(15 + (i % 5)).padStart(2, '0')}T00:00:00.000Z`,
+    iniHour: `${String(7 + (i % 12)).padStart(2, '0')}:00`,
+    fiHour: `${String(8 + (i % 12)).padStart(2, '0')}:00`,
+  }));
+
+  beforeEach(() => jest.spyOn(log, 'warn').mockImplementation(() => undefined));
+  afterEach(() => {
+    setClock(null);
+    jest.restoreAllMocks();
+  });
+
+  test('with 300 classes in the week, the services tab draws alone: no class, event or date work until a tab is shown', async () => {
+    setClock(NOW);
+    const get = jest.spyOn(apiClient, 'get').mockImplementation(async (url: string) => ({
+      status: 200,
+      data: url.startsWith('/classes/') ? week : [],
+    }) as Awaited<ReturnType<typeof apiClient.get>>);
+    const formatters = jest.spyOn(Intl, 'DateTimeFormat');
+    await draw();
+    expect(screen.getByTestId('service-catalogue')).toBeTruthy();
+    expect(screen.queryByTestId('class-schedule')).toBeNull();
+    expect(get).not.toHaveBeenCalled();
+    expect(formatters).not.toHaveBeenCalled();
+
+    await press('center-tab-classes');
+    await act(settle);
+    expect(get.mock.calls.map(([url]) => url)).toEqual([`/classes/${CENTER.id}`]);
+    expect(screen.getByTestId('class-schedule')).toBeTruthy();
+    expect(screen.getAllByTestId(/^class-k\d+$/).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('event-list')).toBeNull();
+
+    await press('center-tab-events');
+    await act(settle);
+    expect(get.mock.calls.map(([url]) => url)).toEqual([`/classes/${CENTER.id}`, `/event-classes/${CENTER.id}`]);
+  });
+
+  test('opened on the classes tab, it draws the week of the day handed back', async () => {
+    setClock(NOW);
+    const get = jest.spyOn(apiClient, 'get').mockResolvedValue({ status: 200, data: [] } as Awaited<ReturnType<typeof apiClient.get>>);
+    await draw({ params: { goToClasses: true, day: '2027-01-13T00:00:00.000Z' } });
+    await act(settle);
+    expect(get).toHaveBeenCalledTimes(1);
+    const [url, options] = get.mock.calls[0] as [string, { params: { startDate: string } }];
+    expect(url).toBe(`/classes/${CENTER.id}`);
+    expect(options.params.startDate.slice(0, 10)).toBe('2027-01-11');
+  });
 });
 
 describe('choosing services', () => {

@@ -18,12 +18,12 @@ import { readText, type CenterRecord, type TreatmentRecord } from '../../service
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors } from '../../theme';
-import { ClassSchedule } from '../classes/ClassSchedule';
-import { EventClassList } from '../events/EventList';
 import { ImageCarousel } from './Carousel';
 import { restrictionBlocks } from './catalogue';
 import { CenterInfo } from './CenterInfoTab';
 import { CenterTabBar } from './CenterTabBar';
+import { ClassesTabContent, EventsTabContent } from './laterTabs';
+import { usePrefetchTabs } from './lazyTab';
 import { bookingStep, centerTabs, classesDay, headerNeedsCenter, initialPage, toggleOutcome, type CenterTabKey } from './centerScreen';
 import { ServiceCatalogue } from './ServiceCatalogue';
 
@@ -60,6 +60,20 @@ function useHeaderCenter(center: CenterRecord | null, navigation: CenterScreenPr
   }, [center, navigation]);
 }
 
+// The tabs whose code may come later; fetched once the screen has drawn.
+const LATER_TABS: Partial<Record<CenterTabKey, { prefetch?: () => void }>> = { classes: ClassesTabContent, events: EventsTabContent };
+
+/** The classes tab; its week's day is read when the tab is first drawn, not while it is hidden. */
+function ClassesTab({ day: dayParam, zone }: { day: unknown; zone: string | null | undefined }) {
+  // The class day of a success screen comes as a route parameter; else today at the center.
+  const day = useMemo(() => classesDay(dayParam as DateInput | undefined, zone), [dayParam, zone]);
+  return (
+    <ScrollView style={styles.fill}>
+      <ClassesTabContent day={day} navigate={navigateTo} />
+    </ScrollView>
+  );
+}
+
 /** The selected center's home: pictures, tabs of services, classes, events and information, and the booking bar. */
 export default function CenterScreen({ navigation, route }: CenterScreenProps) {
   const dispatch = useAppDispatch();
@@ -81,9 +95,7 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
   const tabs = useMemo(() => centerTabs(sections), [sections]);
   const params = route?.params;
   const [page, setPage] = useState(() => initialPage(tabs, params?.goToClasses));
-  // Read when the classes tab is made; the class day of a success screen comes as a route parameter.
-  const zone = center?.countryData?.timezone;
-  const day = useMemo(() => classesDay(params?.day as DateInput | undefined, zone), [params?.day, zone]);
+  usePrefetchTabs(useMemo(() => tabs.flatMap((tab) => LATER_TABS[tab.key] ?? []), [tabs]));
 
   const toggleTreatment = useCallback(
     (service: TreatmentRecord): boolean => {
@@ -147,15 +159,11 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
           />
         );
       case 'classes':
-        return (
-          <ScrollView style={styles.fill}>
-            <ClassSchedule day={day} navigate={navigateTo} />
-          </ScrollView>
-        );
+        return <ClassesTab day={params?.day} zone={center?.countryData?.timezone} />;
       case 'events':
         return (
           <ScrollView style={styles.fill}>
-            <EventClassList navigate={navigateTo} />
+            <EventsTabContent navigate={navigateTo} />
           </ScrollView>
         );
       default:
@@ -171,6 +179,8 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
     <View style={styles.screen} testID="screen-CenterScreen">
       <ImageCarousel images={center.carrousel} />
       <TabView
+        // Only the tab in front is drawn; the others when first shown.
+        lazy
         navigationState={{ index, routes }}
         onIndexChange={setPage}
         renderScene={renderScene}

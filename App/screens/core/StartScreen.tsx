@@ -1,71 +1,31 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getApp, getDeviceInfo, getGenericApp, selectApp } from '../../actions/app';
-import { loadCreditCards } from '../../actions/cards';
-import { getCenter, getCenterDiscounts, selectCenter } from '../../actions/center';
-import { getSubscriptions } from '../../actions/subscriptions';
-import { getUser } from '../../actions/user';
-import { AppConfig } from '../../config/appConfig';
-import { setDeviceLocale } from '../../i18n';
-import { resetNavigate } from '../../navigation/navigationRef';
-import { isGenericApp } from '../../services/helpers';
-import * as storage from '../../services/storage';
-import { useAppDispatch } from '../../state/hooks';
-import type { RootState } from '../../state/store';
-import { Colors } from '../../theme';
-import { runStartSequence, type StartActions } from './firstRoute';
-
-const startActions: StartActions = {
-  getApp,
-  getGenericApp,
-  selectApp,
-  getDeviceInfo,
-  getCenter,
-  selectCenter,
-  getCenterDiscounts,
-  getUser: () => getUser(),
-  loadCreditCards,
-  getSubscriptions,
-};
+import { resetNavigate, type RouteParams } from '../../navigation/navigationRef';
+import type { AppStore } from '../../state/store';
+import { runStartSequence } from './firstRoute';
+import { startDeps } from './startPass';
+import { StartSpinner } from './StartSpinner';
 
 /**
- * A spinner while the login is restored and the build's data loaded; then the whole
- * navigation is replaced by the first route, which unmounts this screen.
+ * A pass through the start shown as a screen: each one after the first (logout, a change
+ * of app, a login in the generic build, a sign-up, an account deletion): a spinner while
+ * the login is restored and the data loaded; then the whole navigation is replaced by the
+ * route decided, which unmounts this screen.
  */
 export default function StartScreen() {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useStore() as AppStore;
 
   useEffect(() => {
     let active = true;
-    void runStartSequence({
-      dispatch,
-      getState: store.getState,
-      actions: startActions,
-      generic: isGenericApp(),
-      builtInAppId: AppConfig.id,
-      multiGet: storage.multiGet,
-      getItem: storage.get,
-      setDeviceLocale,
-      resetNavigate: (route, params) => {
-        resetNavigate(route, params, 'MainStack');
-      },
-      isActive: () => active,
-    });
+    const open = (route: string, params: RouteParams) => {
+      resetNavigate(route, params, 'MainStack');
+    };
+    void runStartSequence(startDeps(store, open, () => active));
     return () => {
       active = false;
     };
-  }, [dispatch, store]);
+  }, [store]);
 
-  return (
-    <View style={styles.screen} testID="screen-StartScreen">
-      <ActivityIndicator size="large" color={Colors.white} testID="start-spinner" />
-    </View>
-  );
+  return <StartSpinner />;
 }
-
-export const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.primary },
-});

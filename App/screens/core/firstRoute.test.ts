@@ -1,7 +1,7 @@
 import type { AppListItem, AppRecord, CenterRecord } from '../../services/records';
 import type { RouteParams } from '../../navigation/navigationRef';
 import { log } from '../../services/log';
-import { SELECT_APP, SELECT_CENTER, SET_APP, SET_APP_ERROR, SET_APPS } from '../../state/actionTypes';
+import { SELECT_APP, SELECT_CENTER, SET_APP, SET_APP_ERROR, SET_APPS, SET_USER_ERROR } from '../../state/actionTypes';
 import { makeStore, type AppThunk } from '../../state/store';
 import {
   decideFirstRoute,
@@ -29,8 +29,10 @@ interface World {
   apps?: Record<number, AppRecord | { fails: unknown }>;
   /** The generic app list, or the failure of its load. */
   appList?: AppListItem[] | { fails: unknown };
-  /** The center `getCenter` restores; undefined leaves the slice as it was (offline). */
+  /** The center `getCenter` restores; undefined leaves the slice as it was (its texts failed). */
   restored?: CenterRecord | null;
+  /** The user request fails: only the user slice records it. */
+  userFails?: boolean;
   /** An app error left by an earlier load of the same run. */
   earlierError?: unknown;
   storageFails?: boolean;
@@ -39,11 +41,35 @@ interface World {
 
 const never = () => new Promise<never>(() => undefined);
 
+// The loads of the app record, the user and the center's texts answer in the reverse of
+// the order they are sent (texts first, the app record last), once all sent together are out.
+const ANSWER_ORDER = ['getCenter', 'getUser', 'getApp'];
+
 function setUp(world: World) {
   const store = makeStore();
   if (world.earlierError !== undefined) store.dispatch({ type: SET_APP_ERROR, error: world.earlierError });
   const calls: string[] = [];
   const opened: { route: string; params: RouteParams }[] = [];
+  /** The loads that were out together when the first of them was answered, per round. */
+  const together: string[][] = [];
+  /** The order in which the answers reached the store. */
+  const applied: string[] = [];
+  const waiting: { name: string; answer: () => void }[] = [];
+  const answerRound = async () => {
+    if (waiting.length === 0) return;
+    const round = waiting.splice(0).sort((a, b) => ANSWER_ORDER.indexOf(a.name) - ANSWER_ORDER.indexOf(b.name));
+    together.push(round.map((load) => load.name));
+    for (const load of round) {
+      load.answer();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+  const answered = (name: string) =>
+    new Promise<void>((resolve) => {
+      waiting.push({ name, answer: resolve });
+      // Every load started in this turn is out by the next one.
+      setTimeout(() => void answerRound(), 0);
+    });
   const thunk =
     (name: string, run: AppThunk<unknown> = async () => undefined): AppThunk<unknown> =>
     (dispatch, getState) => {
@@ -55,6 +81,8 @@ function setUp(world: World) {
     getApp: (id, token) =>
       thunk(`getApp(${id},${token ?? '-'})`, async (dispatch) => {
         if (world.getAppThrows) throw new Error('broken');
+        await answered('getApp');
+        applied.push('app');
         const served = world.apps?.[id];
         if (served && 'fails' in served) dispatch({ type: SET_APP_ERROR, error: served.fails });
         else dispatch({ type: SET_APP, app: served ?? null });
@@ -68,8 +96,12 @@ function setUp(world: World) {
     selectApp: (id) => thunk(`selectApp(${id})`, async (dispatch) => void dispatch({ type: SELECT_APP, id })),
     // The loads nobody waits for never end here: waiting for one would hang the test.
     getDeviceInfo: () => thunk('getDeviceInfo', never),
-    getCenter: () =>
+    // As the action does: its request goes at once, its answer is applied once `after` has landed.
+    getCenter: (after) =>
       thunk('getCenter', async (dispatch) => {
+        await answered('getCenter');
+        await after;
+        applied.push('center');
         if (world.restored !== undefined) dispatch({ type: SELECT_CENTER, center: world.restored });
       }),
     selectCenter: (selected) =>
@@ -78,7 +110,12 @@ function setUp(world: World) {
         if (selected) await never();
       }),
     getCenterDiscounts: () => thunk('getCenterDiscounts', never),
-    getUser: () => thunk('getUser'),
+    getUser: () =>
+      thunk('getUser', async (dispatch) => {
+        await answered('getUser');
+        applied.push('user');
+        if (world.userFails) dispatch({ type: SET_USER_ERROR, error: NOT_FOUND });
+      }),
     loadCreditCards: () => thunk('loadCreditCards', never),
     getSubscriptions: () => thunk('getSubscriptions', never),
   };
@@ -107,9 +144,10 @@ function setUp(world: World) {
       },
     });
 
-  return { store, calls, opened, run };
+  return { store, calls, opened, together, applied, run };
 }
 
+const CENTER_LOADS = ['getSubscriptions', 'getCenterDiscounts'];
 const TIED_LOADS = (token = '-') => [`getApp(${TIED_ID},${token})`, 'getUser', 'getCenter', 'loadCreditCards', 'getSubscriptions', 'getCenterDiscounts'];
 
 beforeEach(() => {
@@ -127,7 +165,8 @@ describe('start sequence', () => {
       'tied, stored center matched by commerce id under another id',
       { storage: { AuthToken: 'tok' }, apps: { [TIED_ID]: record(TIED_ID, [center('x', 'cb'), A]) }, restored: center('b', 'cb') },
       'CenterScreen',
-      [...TIED_LOADS('tok'), 'selectCenter(x)'],
+      // The center's loads went for the stored copy's id; the listed branch has its own.
+      [...TIED_LOADS('tok'), 'selectCenter(x)', ...CENTER_LOADS],
     ],
     [
       'tied, stored commerce id unknown though its id is listed: no fall back to id',
@@ -137,12 +176,20 @@ describe('start sequence', () => {
     ],
     ['tied, stored center without commerce id found by id', { apps: { [TIED_ID]: record(TIED_ID, [A, C]) }, restored: center('c') }, 'CenterScreen', [...TIED_LOADS(), 'selectCenter(c)']],
     ['tied, stored center no longer listed', { apps: { [TIED_ID]: record(TIED_ID, [C]) }, restored: center('gone') }, 'CenterListScreen', TIED_LOADS()],
-    ['tied, nothing stored, one center', { apps: { [TIED_ID]: record(TIED_ID, [B]) }, restored: null }, 'CenterScreen', [...TIED_LOADS(), 'selectCenter(b)']],
+    // Nothing was selected when the center's loads first went: they go again for the center selected.
+    ['tied, nothing stored, one center', { apps: { [TIED_ID]: record(TIED_ID, [B]) }, restored: null }, 'CenterScreen', [...TIED_LOADS(), 'selectCenter(b)', ...CENTER_LOADS]],
     [
       'tied offline: the stored copy holds the stored center, the slice stays empty',
       { apps: { [TIED_ID]: record(TIED_ID, [A]) }, restored: undefined },
       'CenterScreen',
-      [...TIED_LOADS(), 'selectCenter(a)'],
+      [...TIED_LOADS(), 'selectCenter(a)', ...CENTER_LOADS],
+    ],
+    ['tied, the texts request fails, several centers', { storage: { AuthToken: 'tok' }, apps: { [TIED_ID]: record(TIED_ID, [A, C]) }, restored: undefined }, 'CenterListScreen', TIED_LOADS('tok')],
+    [
+      'tied, the user request fails: the stored center all the same',
+      { storage: { AuthToken: 'tok' }, apps: { [TIED_ID]: record(TIED_ID, [A, C]) }, restored: C, userFails: true },
+      'CenterScreen',
+      [...TIED_LOADS('tok'), 'selectCenter(c)'],
     ],
     ['tied, app record fails', { apps: { [TIED_ID]: { fails: NOT_FOUND } } }, 'ErrorScreen', TIED_LOADS()],
     ['tied, app record without centers', { apps: { [TIED_ID]: record(TIED_ID) } }, 'ErrorScreen', TIED_LOADS()],
@@ -152,7 +199,7 @@ describe('start sequence', () => {
       'an app error of an earlier pass no longer decides',
       { earlierError: 'Ha ocurrido un error al cargar las clases', apps: { [TIED_ID]: record(TIED_ID, [A]) }, restored: null },
       'CenterScreen',
-      [...TIED_LOADS(), 'selectCenter(a)'],
+      [...TIED_LOADS(), 'selectCenter(a)', ...CENTER_LOADS],
     ],
 
     // Generic build.
@@ -217,6 +264,18 @@ describe('start sequence', () => {
     expect(calls).toEqual([...expected, ...loads, `open ${route}`]);
     expect(opened).toHaveLength(1);
     if (route !== 'ErrorScreen') expect(opened[0].params).toEqual({});
+  });
+
+  test.each<[string, World, string[]]>([
+    ['tied, a logged-in client with a stored center', { storage: { AuthToken: 'tok' }, apps: { [TIED_ID]: record(TIED_ID, [A, B]) }, restored: B }, ['getApp', 'getCenter', 'getUser']],
+    ['tied, a visitor with a stored center no longer listed', { apps: { [TIED_ID]: record(TIED_ID, [A]) }, restored: center('gone') }, ['getApp', 'getCenter', 'getUser']],
+    ['generic, a token and a stored app', { generic: true, storage: { AuthToken: 'tok', selectedApp: '7' }, apps: { 7: record(7, [A, B]) }, restored: A }, ['getApp', 'getCenter', 'getUser']],
+  ])('%s: the app record, the user and the texts are out together; the texts land last', async (_name, world, out) => {
+    const { together, applied, run } = setUp(world);
+    await run();
+    expect(together.map((round) => [...round].sort())).toEqual([out]);
+    // Answered texts first, yet applied after the record and the user, as in turn.
+    expect(applied).toEqual(['user', 'app', 'center']);
   });
 
   test.each<[string, World, unknown]>([

@@ -6,7 +6,7 @@ import { SELECTED_APP_KEY } from '../../actions/auth';
 import type { RouteParams } from '../../navigation/navigationRef';
 import type { RequestFailure } from '../../services/api';
 import { log } from '../../services/log';
-import { isRecord, type AppListItem, type AppRecord, type CenterRecord } from '../../services/records';
+import { isRecord, listedCenter, type AppListItem, type AppRecord, type CenterRecord } from '../../services/records';
 import { TOKEN_KEY } from '../../services/storage';
 import { SET_APP_ERROR } from '../../state/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../state/store';
@@ -60,12 +60,6 @@ function errorParam(error: unknown): unknown {
   return { message: typeof message === 'string' ? message : String(error) };
 }
 
-/** The listed center that stands for the stored one: by `idCommerce` when it has one, else by `id`. */
-function findStoredCenter(centers: readonly CenterRecord[], stored: CenterRecord): CenterRecord | undefined {
-  if (present(stored.idCommerce)) return centers.find((center) => center.idCommerce === stored.idCommerce);
-  return centers.find((center) => center.id === stored.id);
-}
-
 /** The first route; the first rule that applies decides. */
 export function decideFirstRoute(input: FirstRouteInput): FirstRoute {
   if (present(input.appError)) return route('ErrorScreen', { error: errorParam(input.appError) });
@@ -84,7 +78,7 @@ export function decideFirstRoute(input: FirstRouteInput): FirstRoute {
 
   const stored = input.storedCenter;
   if (isRecord(stored)) {
-    const found = findStoredCenter(centers, stored);
+    const found = listedCenter(centers, stored);
     return found ? route('CenterScreen', {}, { select: found }) : route('CenterListScreen');
   }
   if (centers.length > 1) return route('CenterListScreen');
@@ -109,7 +103,8 @@ export interface StartActions {
   getGenericApp(): AppThunk<unknown>;
   selectApp(id: number | null): AppThunk<unknown>;
   getDeviceInfo(): AppThunk<unknown>;
-  getCenter(): AppThunk<unknown>;
+  /** Asks for the stored center's texts at once; applies them once `after` has landed. */
+  getCenter(after?: PromiseLike<unknown>): AppThunk<unknown>;
   selectCenter(center: CenterRecord | null): AppThunk<unknown>;
   getCenterDiscounts(): AppThunk<unknown>;
   getUser(): AppThunk<unknown>;
@@ -146,20 +141,37 @@ function start(deps: StartDeps, thunk: AppThunk<unknown>, what: string): void {
   }
 }
 
-/** Loads the record, the user, the center, then starts the loads nobody waits for. */
-async function loadApp(deps: StartDeps, appId: number, authToken: string | undefined): Promise<void> {
-  const { dispatch, actions } = deps;
-  await Promise.all([dispatch(actions.getApp(appId, authToken)), dispatch(actions.getUser())]);
-  await dispatch(actions.getCenter());
+/**
+ * Loads the record, the user and the stored center's texts, all sent at once; the texts
+ * are applied after the other two, so the stored center's language wins as it would in
+ * turn. Then it starts the loads nobody waits for; completes with the center those were
+ * asked for.
+ */
+async function loadApp(deps: StartDeps, appId: number, authToken: string | undefined): Promise<CenterLoads> {
+  const { dispatch, getState, actions } = deps;
+  const appAndUser = Promise.all([dispatch(actions.getApp(appId, authToken)), dispatch(actions.getUser())]);
+  await Promise.all([appAndUser, dispatch(actions.getCenter(appAndUser))]);
   start(deps, actions.loadCreditCards(), 'start: cards');
-  start(deps, actions.getSubscriptions(), 'start: subscriptions');
-  start(deps, actions.getCenterDiscounts(), 'start: discounts');
+  return startCenterLoads(deps, getState().center.center);
+}
+
+/** The center the subscriptions and discounts of a pass were asked for (its id; null for none). */
+interface CenterLoads {
+  centerId: CenterRecord['id'] | null;
+}
+
+/** The subscriptions and the center's discounts, which are the selected center's. */
+function startCenterLoads(deps: StartDeps, center: CenterRecord | null | undefined): CenterLoads {
+  start(deps, deps.actions.getSubscriptions(), 'start: subscriptions');
+  start(deps, deps.actions.getCenterDiscounts(), 'start: discounts');
+  return { centerId: center?.id ?? null };
 }
 
 /** Restores the login and loads by build kind. Resolves with whether login is needed; never fails. */
-async function getInitialData(deps: StartDeps): Promise<{ goToLogin: boolean }> {
+async function getInitialData(deps: StartDeps): Promise<{ goToLogin: boolean; centerLoads?: CenterLoads }> {
   const { dispatch, getState, actions } = deps;
   let goToLogin = false;
+  let centerLoads: CenterLoads | undefined;
   try {
     const stored = new Map(await deps.multiGet([TOKEN_KEY, SELECTED_APP_KEY]));
     const authToken = token(stored.get(TOKEN_KEY));
@@ -174,9 +186,9 @@ async function getInitialData(deps: StartDeps): Promise<{ goToLogin: boolean }> 
 
     if (!deps.generic) {
       // No token test: a visitor reaches the center screens of a tied build.
-      await loadApp(deps, deps.builtInAppId, authToken);
+      centerLoads = await loadApp(deps, deps.builtInAppId, authToken);
     } else if (authToken !== undefined && present(selectedApp)) {
-      await loadApp(deps, selectedApp as number, authToken);
+      centerLoads = await loadApp(deps, selectedApp as number, authToken);
     } else if (authToken !== undefined) {
       await Promise.all([
         dispatch(actions.getGenericApp()),
@@ -190,7 +202,7 @@ async function getInitialData(deps: StartDeps): Promise<{ goToLogin: boolean }> 
   } catch (failure) {
     log.error('start: initial data', failure);
   }
-  return { goToLogin };
+  return { goToLogin, centerLoads };
 }
 
 function open(deps: StartDeps, name: string, params: RouteParams): void {
@@ -203,7 +215,7 @@ function open(deps: StartDeps, name: string, params: RouteParams): void {
  * (not stored), loaded, and then decided like any chosen app. Any failure here opens
  * the error page rather than leaving the spinner up.
  */
-async function goToScreen(deps: StartDeps, goToLogin: boolean): Promise<void> {
+async function goToScreen(deps: StartDeps, goToLogin: boolean, centerLoads: CenterLoads | undefined): Promise<void> {
   const { dispatch, getState, actions } = deps;
   try {
     let decision = decideFirstRoute(firstRouteInput(getState(), deps.generic, goToLogin));
@@ -226,7 +238,11 @@ async function goToScreen(deps: StartDeps, goToLogin: boolean): Promise<void> {
         log.warn('start: device locale', failure);
       }
     }
-    if (decision.select) start(deps, actions.selectCenter(decision.select), 'start: select center');
+    if (decision.select) {
+      start(deps, actions.selectCenter(decision.select), 'start: select center');
+      // Asked before this center was selected (a first start stores none): asked again, for it.
+      if (centerLoads && centerLoads.centerId !== decision.select.id) startCenterLoads(deps, decision.select);
+    }
     open(deps, decision.route, decision.params);
   } catch (failure) {
     log.warn('start: first route', failure);
@@ -241,6 +257,6 @@ async function goToScreen(deps: StartDeps, goToLogin: boolean): Promise<void> {
  */
 export async function runStartSequence(deps: StartDeps): Promise<void> {
   deps.dispatch({ type: SET_APP_ERROR, error: null });
-  const { goToLogin } = await getInitialData(deps);
-  await goToScreen(deps, goToLogin);
+  const { goToLogin, centerLoads } = await getInitialData(deps);
+  await goToScreen(deps, goToLogin, centerLoads);
 }

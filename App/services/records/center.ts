@@ -1,4 +1,4 @@
-import { readFlag, readNumber } from './readers';
+import { isRecord, readFlag, readNumber } from './readers';
 
 /** A center's country settings. */
 export interface CountryData {
@@ -117,6 +117,17 @@ export function centerPosition(center: Pick<CenterRecord, 'lat' | 'lng'> | null 
   const lng = readNumber(center.lng);
   if (lat === null || lat === 0 || lng === null) return null;
   return { lat, lng };
+}
+
+/**
+ * The listed center that stands for a stored one: by `idCommerce` when the stored one has
+ * one (branches of a business may share their id), else by `id`; none when it is not listed.
+ */
+export function listedCenter(centers: readonly unknown[] | null | undefined, stored: CenterRecord): CenterRecord | undefined {
+  const list = (Array.isArray(centers) ? centers : []).filter(isRecord) as CenterRecord[];
+  const commerce = stored.idCommerce;
+  if (commerce !== undefined && commerce !== null && commerce !== '') return list.find((center) => center.idCommerce === commerce);
+  return list.find((center) => center.id === stored.id);
 }
 
 /** The center takes cards online. */

@@ -26,6 +26,14 @@ function centerOf(appId: number, index = 0): CenterRecord {
 
 const demoId = () => sandbox.state().clients[0].user._id;
 
+async function waitForRequest(path: string): Promise<void> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if ((await sandbox.log()).some((request) => request.path === path)) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`no request to ${path}`);
+}
+
 beforeEach(() => {
   setLocale('en');
 });
@@ -165,28 +173,70 @@ describe('getCenter', () => {
   test.each([
     ['no locale', undefined, 'en'],
     ['a locale without a dictionary', 'xx', 'xx'],
-  ])('a center with %s is still selected when its texts cannot be merged', async (_name, locale, active) => {
+  ])('a center with %s is not selected when its texts cannot be merged; the language set stays', async (_name, locale, active) => {
     const { locale: _dropped, ...rest } = centerOf(RILO_APP_ID);
     const center = { ...rest, ...(locale ? { locale } : {}) } as CenterRecord;
     await storage.set('center', JSON.stringify(center));
-    const { store, run } = recorder();
+    const before = centerOf(201);
+    const { store, actions, run } = recorder(withCenter(before));
 
-    expect(await run(getCenter())).toEqual(center);
-    expect(store.getState().center.center).toEqual(center);
+    expect(await run(getCenter())).toBeUndefined();
+    expect(actions).toEqual([]);
+    expect(store.getState().center.center).toBe(before);
     expect(getLocale()).toBe(active);
   });
 
   test.each([
-    ['texts that are no map', { locales: ['a', 'b'] }],
-    ['an answer without texts', {}],
-    ['an answer that is no record', null],
-  ])('%s: the center is selected all the same', async (_name, body) => {
+    ['an answer without texts', {}, true],
+    ['an answer that is no record', null, true],
+    ['texts that are no map', { locales: ['a', 'b'] }, false],
+  ])('%s: selected %p', async (_name, body, selected) => {
     const center = centerOf(RILO_APP_ID);
     await storage.set('center', JSON.stringify(center));
     await fail(sandbox.url(), { path: '/locales/widgetapp', mode: 'refusal', body });
     const { store, run } = recorder();
     await run(getCenter());
+    expect(store.getState().center.center).toEqual(selected ? center : null);
+  });
+
+  test('asks for the texts at once and applies them only once what it waits for has landed', async () => {
+    const center = centerOf(RILO_APP_ID, 2);
+    await storage.set('center', JSON.stringify(center));
+    let land!: () => void;
+    const after = new Promise<void>((resolve) => (land = resolve));
+    const { store, run } = recorder();
+
+    const restoring = run(getCenter(after));
+    // The request is at the platform, and answered, while nothing is applied yet.
+    await waitForRequest('/locales/widgetapp');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.getState().center.center).toBeNull();
+    setLocale('it');
+
+    land();
+    expect(await restoring).toEqual(center);
     expect(store.getState().center.center).toEqual(center);
+    // The stored center's language wins over what landed before it.
+    expect(getLocale()).toBe('pe');
+  });
+
+  test('what it waits for failing: nothing is applied', async () => {
+    await storage.set('center', JSON.stringify(centerOf(RILO_APP_ID, 2)));
+    const { actions, run } = recorder();
+    expect(await run(getCenter(Promise.reject(new Error('broken'))))).toBeUndefined();
+    expect(actions).toEqual([]);
+    expect(getLocale()).toBe('en');
+  });
+
+  test('a stored center that the held app record no longer lists: restored without its texts or language', async () => {
+    const gone = { ...centerOf(RILO_APP_ID, 2), idCommerce: 'closed-branch' };
+    await storage.set('center', JSON.stringify(gone));
+    const app = { id: RILO_APP_ID, centers: [centerOf(RILO_APP_ID, 0)] };
+    const { store, run } = recorder({ app: { ...initialAppState, app } });
+
+    expect(await run(getCenter())).toEqual(gone);
+    expect(store.getState().center.center).toEqual(gone);
+    expect(getLocale()).toBe('en');
   });
 
   test.each([
