@@ -180,7 +180,8 @@ describe('tabs drawn when first shown', () => {
     expect(get).toHaveBeenCalledTimes(1);
     const [url, options] = get.mock.calls[0] as [string, { params: { startDate: string } }];
     expect(url).toBe(`/classes/${CENTER.id}`);
-    expect(options.params.startDate.slice(0, 10)).toBe('2027-01-11');
+    // Monday the 11th at midnight on the center's clock (Madrid: none is given), as an instant.
+    expect(options.params.startDate).toBe('2027-01-10T23:00:00');
   });
 });
 
