@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Components/common/AppText';
-import { LoadingButton } from '../../Components/common/LoadingButton';
+import { AppText } from './AppText';
+import { LoadingButton } from './LoadingButton';
 import { t } from '../../i18n';
 import { Colors } from '../../theme';
 

@@ -14,12 +14,12 @@ import { navigateTo } from '../../navigation/navigationRef';
 import { goBackIfPossible, useFirstBackPress } from '../../navigation/useBackHandler';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { log } from '../../services/log';
-import { Logo } from '../core/LoginScreen';
+import { Logo } from './LoginScreen';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
 import { nextStep, RECOVERY_STEPS, type RecoveryStep, type RecoveryValue } from './recovery';
-import { AuthErrorPopup } from '../core/AuthErrorPopup';
+import { AuthErrorPopup } from './AuthErrorPopup';
 
 export interface ForgetScreenProps {
   navigation?: { goBack(): void; canGoBack?(): boolean };

@@ -37,7 +37,7 @@ import {
   type DefaultSignUpValues,
   type SignUpContext,
 } from './signUp';
-import { AuthErrorPopup } from '../core/AuthErrorPopup';
+import { AuthErrorPopup } from './AuthErrorPopup';
 
 export interface RegisterScreenProps {
   navigation?: { goBack(): void; canGoBack?(): boolean };

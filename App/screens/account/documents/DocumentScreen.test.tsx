@@ -4,20 +4,20 @@ import { Platform } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { Provider } from 'react-redux';
 
-import { showAlert } from '../../services/alert';
-import { apiClient } from '../../services/api';
-import { log } from '../../services/log';
-import type { CenterRecord, DeviceInfo, DocumentRecord, UserRecord } from '../../services/records';
-import { initialAppState } from '../../state/reducers/app';
-import { initialCenterState } from '../../state/reducers/center';
-import { initialUserState } from '../../state/reducers/user';
-import { makeStore } from '../../state/store';
+import { showAlert } from '../../../services/alert';
+import { apiClient } from '../../../services/api';
+import { log } from '../../../services/log';
+import type { CenterRecord, DeviceInfo, DocumentRecord, UserRecord } from '../../../services/records';
+import { initialAppState } from '../../../state/reducers/app';
+import { initialCenterState } from '../../../state/reducers/center';
+import { initialUserState } from '../../../state/reducers/user';
+import { makeStore } from '../../../state/store';
 import DocumentScreen from './DocumentScreen';
 import { onDocumentRequest } from './DocumentViewer.native';
 import { documentPage } from './documentHtml';
 
-jest.mock('../../services/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/links', () => ({ ...jest.requireActual('../../services/links'), openLink: jest.fn(async () => true) }));
+jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../services/links', () => ({ ...jest.requireActual('../../../services/links'), openLink: jest.fn(async () => true) }));
 
 const CENTER: CenterRecord = { id: 'c1', name: 'Rilo Centro' };
 const USER = { _id: 'u1', name: 'Ana' } as UserRecord;
@@ -175,7 +175,7 @@ describe('a signature that does not go through tells the client and leaves the d
 });
 
 describe('the viewer', () => {
-  const { openLink } = jest.requireMock('../../services/links') as { openLink: jest.Mock };
+  const { openLink } = jest.requireMock('../../../services/links') as { openLink: jest.Mock };
 
   // isTopFrame false: a frame inside the document. loads: the viewer follows it; opened: handed to openLink.
   test.each<[string, 'ios' | 'android', string, ShouldStartLoadRequest['navigationType'], boolean, boolean, boolean]>([

@@ -2,21 +2,21 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getDocuments, signDocument } from '../../actions/activity';
-import { AppText } from '../../Components/common/AppText';
-import { Icon } from '../../Components/common/Icon';
-import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
-import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
-import { t } from '../../i18n';
-import { showAlert } from '../../services/alert';
-import { log } from '../../services/log';
-import { readText, records, type DocumentRecord } from '../../services/records';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/store';
-import { Colors, Icons } from '../../theme';
+import { getDocuments, signDocument } from '../../../actions/activity';
+import { AppText } from '../../../Components/common/AppText';
+import { Icon } from '../../../Components/common/Icon';
+import { MessagePopup, type MessagePopupHandle } from '../../../Components/common/MessagePopup';
+import { SpinnerOverlay } from '../../../Components/common/SpinnerOverlay';
+import { t } from '../../../i18n';
+import { showAlert } from '../../../services/alert';
+import { log } from '../../../services/log';
+import { readText, records, type DocumentRecord } from '../../../services/records';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import type { RootState } from '../../../state/store';
+import { Colors, Icons } from '../../../theme';
 import { DocumentViewer } from './DocumentViewer';
-import { LoadFailure } from './LoadFailure';
-import { useListLoad } from './useListLoad';
+import { LoadFailure } from '../../../Components/common/LoadFailure';
+import { useListLoad } from '../../../Components/common/useListLoad';
 
 const NO_DOCUMENT: DocumentRecord = { id: '', title: '', content: '' };
 

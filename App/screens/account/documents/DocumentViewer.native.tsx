@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { openLink } from '../../services/links';
+import { openLink } from '../../../services/links';
 import { documentPage } from './documentHtml';
 
 export interface DocumentViewerProps {

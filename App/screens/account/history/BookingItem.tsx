@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Components/common/AppText';
-import { centerZone } from '../../services/dates';
-import { useAppSelector } from '../../state/hooks';
-import type { BookingRecord } from '../../services/records';
-import { Colors } from '../../theme';
+import { AppText } from '../../../Components/common/AppText';
+import { centerZone } from '../../../services/dates';
+import { useAppSelector } from '../../../state/hooks';
+import type { BookingRecord } from '../../../services/records';
+import { Colors } from '../../../theme';
 import { bookingDateLine, bookingNames, stateTag, waitListLine } from './bookingItem';
 
 export interface BookingItemProps {

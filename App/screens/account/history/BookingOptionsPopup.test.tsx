@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Provider } from 'react-redux';
 
-import { getBookings, getOnlineBookings, removeBooking } from '../../actions/activity';
-import { showAlert } from '../../services/alert';
-import type { BookingRecord } from '../../services/records';
-import { initialCenterState } from '../../state/reducers/center';
-import { makeStore } from '../../state/store';
+import { getBookings, getOnlineBookings, removeBooking } from '../../../actions/activity';
+import { showAlert } from '../../../services/alert';
+import type { BookingRecord } from '../../../services/records';
+import { initialCenterState } from '../../../state/reducers/center';
+import { makeStore } from '../../../state/store';
 import { BookingOptionsPopup, type BookingOptionsHandle } from './BookingOptionsPopup';
 
-jest.mock('../../services/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/log', () => ({ log: { error: jest.fn(), warn: jest.fn(), info: jest.fn() } }));
+jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../services/log', () => ({ log: { error: jest.fn(), warn: jest.fn(), info: jest.fn() } }));
 const mockSteps: string[] = [];
-jest.mock('../../actions/activity', () => ({
+jest.mock('../../../actions/activity', () => ({
   removeBooking: jest.fn(),
   getBookings: jest.fn(),
   getOnlineBookings: jest.fn(),

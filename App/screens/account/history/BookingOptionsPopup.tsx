@@ -1,15 +1,15 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { getBookings, getOnlineBookings, removeBooking } from '../../actions/activity';
-import { AppText } from '../../Components/common/AppText';
-import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
-import { t } from '../../i18n';
-import { showAlert } from '../../services/alert';
-import { log } from '../../services/log';
-import type { BookingRecord } from '../../services/records';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { Colors } from '../../theme';
+import { getBookings, getOnlineBookings, removeBooking } from '../../../actions/activity';
+import { AppText } from '../../../Components/common/AppText';
+import { MessagePopup, type MessagePopupHandle } from '../../../Components/common/MessagePopup';
+import { t } from '../../../i18n';
+import { showAlert } from '../../../services/alert';
+import { log } from '../../../services/log';
+import type { BookingRecord } from '../../../services/records';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { Colors } from '../../../theme';
 import { cancellationReason } from './cancellation';
 
 export interface BookingOptionsHandle {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Components/common/AppText';
-import type { BookingRecord } from '../../services/records';
-import { Colors } from '../../theme';
+import { AppText } from '../../../Components/common/AppText';
+import type { BookingRecord } from '../../../services/records';
+import { Colors } from '../../../theme';
 import { BookingItem, type BookingItemProps } from './BookingItem';
 import { weekGroups } from './bookingsHistory';
 

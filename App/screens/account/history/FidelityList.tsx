@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Components/common/AppText';
-import { ProfileLinkCard } from '../../Components/common/ProfileLinkCard';
-import { ProgressBar } from '../../Components/common/ProgressBar';
-import { t } from '../../i18n';
-import { navigateTo } from '../../navigation/navigationRef';
-import type { FidelityRecord } from '../../services/records';
-import { Colors } from '../../theme';
+import { AppText } from '../../../Components/common/AppText';
+import { ProfileLinkCard } from '../../../Components/common/ProfileLinkCard';
+import { ProgressBar } from '../../../Components/common/ProgressBar';
+import { t } from '../../../i18n';
+import { navigateTo } from '../../../navigation/navigationRef';
+import type { FidelityRecord } from '../../../services/records';
+import { Colors } from '../../../theme';
 import { fidelityView, visibleFidelities } from './fidelity';
 
 export interface FidelityListProps {

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Components/common/AppText';
-import { Icon } from '../../Components/common/Icon';
-import type { PaymentTicketRecord } from '../../services/records';
-import { useAppSelector } from '../../state/hooks';
-import { Colors, Icons } from '../../theme';
+import { AppText } from '../../../Components/common/AppText';
+import { Icon } from '../../../Components/common/Icon';
+import type { PaymentTicketRecord } from '../../../services/records';
+import { useAppSelector } from '../../../state/hooks';
+import { Colors, Icons } from '../../../theme';
 import { ticketLines, ticketView } from './paymentTicket';
 
 /** One payment: date and items at the left, time and price at the right; several items fold. */

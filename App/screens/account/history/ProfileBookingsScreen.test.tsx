@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { getBookings } from '../../actions/activity';
-import { showAlert } from '../../services/alert';
-import { setClock, setDeviceZone } from '../../services/clock';
-import type { BookingRecord } from '../../services/records';
-import { SET_BOOKINGS_LOADING } from '../../state/actionTypes';
-import { initialCenterState } from '../../state/reducers/center';
-import { initialUserState } from '../../state/reducers/user';
-import { initialUserActivityState } from '../../state/reducers/userActivity';
-import { makeStore } from '../../state/store';
+import { getBookings } from '../../../actions/activity';
+import { showAlert } from '../../../services/alert';
+import { setClock, setDeviceZone } from '../../../services/clock';
+import type { BookingRecord } from '../../../services/records';
+import { SET_BOOKINGS_LOADING } from '../../../state/actionTypes';
+import { initialCenterState } from '../../../state/reducers/center';
+import { initialUserState } from '../../../state/reducers/user';
+import { initialUserActivityState } from '../../../state/reducers/userActivity';
+import { makeStore } from '../../../state/store';
 import ProfileBookingsScreen from './ProfileBookingsScreen';
 
-jest.mock('../../services/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../actions/activity', () => ({ getBookings: jest.fn(), getOnlineBookings: jest.fn(), removeBooking: jest.fn() }));
+jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../actions/activity', () => ({ getBookings: jest.fn(), getOnlineBookings: jest.fn(), removeBooking: jest.fn() }));
 
 const LIMA = 'America/Lima';
 const work = (id: string, day: string, iniHour: string, extra: Partial<BookingRecord> = {}): BookingRecord => ({

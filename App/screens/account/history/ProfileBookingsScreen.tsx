@@ -2,23 +2,23 @@ import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getBookings } from '../../actions/activity';
-import { AppText } from '../../Components/common/AppText';
-import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
-import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
-import { t } from '../../i18n';
-import { showAlert } from '../../services/alert';
-import { centerZone } from '../../services/dates';
-import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
-import type { BookingRecord } from '../../services/records';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/store';
-import { Colors } from '../../theme';
+import { getBookings } from '../../../actions/activity';
+import { AppText } from '../../../Components/common/AppText';
+import { NoConnectionPopup } from '../../../Components/common/NoConnectionPopup';
+import { SpinnerOverlay } from '../../../Components/common/SpinnerOverlay';
+import { t } from '../../../i18n';
+import { showAlert } from '../../../services/alert';
+import { centerZone } from '../../../services/dates';
+import { emit, SHOW_NO_CONNECTION_POPUP } from '../../../services/events';
+import type { BookingRecord } from '../../../services/records';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import type { RootState } from '../../../state/store';
+import { Colors } from '../../../theme';
 import { BookingOptionsPopup, type BookingOptionsHandle } from './BookingOptionsPopup';
 import { bookingWeekRows, BookingWeekRow, type WeekListRow } from './BookingWeekList';
 import { cancelCheck, splitBookings } from './bookingsHistory';
-import { LoadFailure } from './LoadFailure';
-import { useListLoad } from './useListLoad';
+import { LoadFailure } from '../../../Components/common/LoadFailure';
+import { useListLoad } from '../../../Components/common/useListLoad';
 
 const showNoConnection = (message: string) => emit(SHOW_NO_CONNECTION_POPUP, message);
 

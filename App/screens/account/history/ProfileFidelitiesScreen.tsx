@@ -2,13 +2,13 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getDiscounts } from '../../actions/activity';
-import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/store';
-import { Colors } from '../../theme';
-import { LoadFailure } from './LoadFailure';
-import { useListLoad } from './useListLoad';
+import { getDiscounts } from '../../../actions/activity';
+import { SpinnerOverlay } from '../../../Components/common/SpinnerOverlay';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import type { RootState } from '../../../state/store';
+import { Colors } from '../../../theme';
+import { LoadFailure } from '../../../Components/common/LoadFailure';
+import { useListLoad } from '../../../Components/common/useListLoad';
 import { FidelityList } from './FidelityList';
 
 /** Every loyalty discount of the client at the center. */

@@ -2,14 +2,14 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getPaymentHistory } from '../../actions/activity';
-import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/store';
-import { Colors } from '../../theme';
-import { LoadFailure } from './LoadFailure';
+import { getPaymentHistory } from '../../../actions/activity';
+import { SpinnerOverlay } from '../../../Components/common/SpinnerOverlay';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import type { RootState } from '../../../state/store';
+import { Colors } from '../../../theme';
+import { LoadFailure } from '../../../Components/common/LoadFailure';
 import { PaymentTicketItem } from './PaymentTicketItem';
-import { useListLoad } from './useListLoad';
+import { useListLoad } from '../../../Components/common/useListLoad';
 
 /** The client's payments at the center, newest first. */
 export default function ProfilePaymentHistoryScreen() {

@@ -2,23 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { getDiscounts, getPaymentHistory } from '../../actions/activity';
-import type { ClientPackRecord, FidelityRecord, PaymentTicketRecord } from '../../services/records';
-import { SET_DISCOUNTS } from '../../state/actionTypes';
-import { initialCenterState } from '../../state/reducers/center';
-import { initialUserActivityState } from '../../state/reducers/userActivity';
-import { makeStore } from '../../state/store';
+import { getDiscounts, getPaymentHistory } from '../../../actions/activity';
+import type { ClientPackRecord, FidelityRecord, PaymentTicketRecord } from '../../../services/records';
+import { SET_DISCOUNTS } from '../../../state/actionTypes';
+import { initialCenterState } from '../../../state/reducers/center';
+import { initialUserActivityState } from '../../../state/reducers/userActivity';
+import { makeStore } from '../../../state/store';
 import { FidelityList } from './FidelityList';
 import ProfileFidelitiesScreen from './ProfileFidelitiesScreen';
-import ProfilePacksScreen from './ProfilePacksScreen';
+import ProfilePacksScreen from '../purchases/ProfilePacksScreen';
 import ProfilePaymentHistoryScreen from './ProfilePaymentHistoryScreen';
-import SubscriptionsScreen from './SubscriptionsScreen';
-import { apiClient } from '../../services/api';
-import { log } from '../../services/log';
-import { initialUserState } from '../../state/reducers/user';
+import SubscriptionsScreen from '../purchases/SubscriptionsScreen';
+import { apiClient } from '../../../services/api';
+import { log } from '../../../services/log';
+import { initialUserState } from '../../../state/reducers/user';
 
-jest.mock('../../actions/activity', () => ({ getDiscounts: jest.fn(() => async () => undefined), getPaymentHistory: jest.fn(() => async () => undefined) }));
-jest.mock('../../navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
+jest.mock('../../../actions/activity', () => ({ getDiscounts: jest.fn(() => async () => undefined), getPaymentHistory: jest.fn(() => async () => undefined) }));
+jest.mock('../../../navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true) }));
 
 const fidelity = (id: string, conditionPercent?: number): FidelityRecord => ({
   id,

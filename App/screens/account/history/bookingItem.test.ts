@@ -1,8 +1,8 @@
-import { moment } from '../../services/dates';
-import type { BookingRecord } from '../../services/records';
+import { moment } from '../../../services/dates';
+import type { BookingRecord } from '../../../services/records';
 import { bookingDateLine, bookingNames, stateTag, waitListLine } from './bookingItem';
 
-jest.mock('../../i18n', () => ({ t: (key: string) => key }));
+jest.mock('../../../i18n', () => ({ t: (key: string) => key }));
 
 const work: BookingRecord = {
   _id: 'w',

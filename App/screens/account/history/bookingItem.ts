@@ -1,9 +1,9 @@
 // What a booking row shows: its date line, the names of what was booked, the state tag
 // and the client's place on the wait list.
-import { t, type TextKey } from '../../i18n';
-import { DEFAULT_ZONE, moment } from '../../services/dates';
-import { readText, type BookingRecord, type RecordId } from '../../services/records';
-import { capitalize } from '../../services/text';
+import { t, type TextKey } from '../../../i18n';
+import { DEFAULT_ZONE, moment } from '../../../services/dates';
+import { readText, type BookingRecord, type RecordId } from '../../../services/records';
+import { capitalize } from '../../../services/text';
 
 const DATE_PATTERN = 'dddd[,] LL';
 

@@ -1,6 +1,6 @@
-import { setClock, setDeviceZone } from '../../services/clock';
-import { moment } from '../../services/dates';
-import type { BookingRecord } from '../../services/records';
+import { setClock, setDeviceZone } from '../../../services/clock';
+import { moment } from '../../../services/dates';
+import type { BookingRecord } from '../../../services/records';
 import { cancelCheck, getDayAndHour, splitBookings, weekGroups } from './bookingsHistory';
 
 const LIMA = 'America/Lima';

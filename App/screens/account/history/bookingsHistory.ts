@@ -1,9 +1,9 @@
 // Rules of the bookings history: which bookings are upcoming or past, until when one may
 // be cancelled, and their week groups. Days and hours are the center's, so every rule reads
 // them on the center's wall clock, wherever the device is.
-import { now } from '../../services/clock';
-import { isLateCancel, moment } from '../../services/dates';
-import type { BookingRecord, RecordId } from '../../services/records';
+import { now } from '../../../services/clock';
+import { isLateCancel, moment } from '../../../services/dates';
+import type { BookingRecord, RecordId } from '../../../services/records';
 import { isoWeekKey, utcDateText, wallClockInstant } from './dayText';
 
 export interface DayAndHour {

@@ -1,8 +1,8 @@
 // What the client is told when the platform refuses a cancellation.
-import { t } from '../../i18n';
-import { serverText } from '../../i18n/keys';
-import { isNetworkError, type RequestFailure } from '../../services/api';
-import { ErrorCatalogue } from '../../services/errors';
+import { t } from '../../../i18n';
+import { serverText } from '../../../i18n/keys';
+import { isNetworkError, type RequestFailure } from '../../../services/api';
+import { ErrorCatalogue } from '../../../services/errors';
 
 const UNEXPECTED = 'Error inesperado, intentalo de nuevo más tarde por favor :(';
 

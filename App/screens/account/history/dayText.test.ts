@@ -1,4 +1,4 @@
-import { moment } from '../../services/dates';
+import { moment } from '../../../services/dates';
 import { isoWeekKey, utcDateText, wallClockInstant } from './dayText';
 
 test.each([

@@ -1,6 +1,6 @@
 // Cheap readings of the platform's day values for lists of many bookings: the date
 // library's parser costs too much when a history holds a thousand of them.
-import { moment } from '../../services/dates';
+import { moment } from '../../../services/dates';
 
 const MIDNIGHT_UTC = /^(\d{4})-(\d{2})-(\d{2})(?:T00:00(?::00(?:\.0+)?)?Z)?$/;
 

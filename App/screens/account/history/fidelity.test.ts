@@ -1,9 +1,9 @@
-import { dictionaries } from '../../i18n/dictionaries';
-import type { FidelityRecord } from '../../services/records';
+import { dictionaries } from '../../../i18n/dictionaries';
+import type { FidelityRecord } from '../../../services/records';
 import { fidelityView, visibleFidelities } from './fidelity';
 
 const mockMessages: Record<string, string> = {};
-jest.mock('../../i18n', () => ({ t: (key: string) => mockMessages[key] ?? key }));
+jest.mock('../../../i18n', () => ({ t: (key: string) => mockMessages[key] ?? key }));
 
 afterEach(() => {
   for (const key of Object.keys(mockMessages)) delete mockMessages[key];

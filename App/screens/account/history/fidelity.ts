@@ -1,8 +1,8 @@
 // The wording of one loyalty discount: how far the client has come, or what they hold.
-import { t } from '../../i18n';
-import { formatDateShort } from '../../services/dates';
-import { formatDiscountItem } from '../../services/discounts';
-import { readText, type FidelityRecord } from '../../services/records';
+import { t } from '../../../i18n';
+import { formatDateShort } from '../../../services/dates';
+import { formatDiscountItem } from '../../../services/discounts';
+import { readText, type FidelityRecord } from '../../../services/records';
 
 function itemWords(item: Parameters<typeof formatDiscountItem>[0]): string {
   return formatDiscountItem(item) || '';

@@ -1,11 +1,11 @@
-import { setDeviceZone } from '../../services/clock';
-import { moment } from '../../services/dates';
-import type { PaymentTicketRecord } from '../../services/records';
+import { setDeviceZone } from '../../../services/clock';
+import { moment } from '../../../services/dates';
+import type { PaymentTicketRecord } from '../../../services/records';
 import { ticketLines, ticketView } from './paymentTicket';
 
 const mockMessages: Record<string, string> = { 'payment-tag-pack': 'bono', 'payment-tag-work': 'cita' };
-jest.mock('../../i18n', () => ({ t: (key: string) => mockMessages[key] ?? key }));
-jest.mock('../../services/price', () => ({ formatPrice: (amount: unknown) => `S/ ${amount}` }));
+jest.mock('../../../i18n', () => ({ t: (key: string) => mockMessages[key] ?? key }));
+jest.mock('../../../services/price', () => ({ formatPrice: (amount: unknown) => `S/ ${amount}` }));
 
 afterEach(() => {
   setDeviceZone(null);

@@ -1,10 +1,10 @@
 // What a payment ticket row shows: its date and time on the center's clock, its price
 // and its item lines, collapsed to the first one.
-import { t } from '../../i18n';
-import { DEFAULT_ZONE, formatTime, moment } from '../../services/dates';
-import { formatPrice } from '../../services/price';
-import { readText, type PaymentTicketItem, type PaymentTicketRecord } from '../../services/records';
-import { capitalize } from '../../services/text';
+import { t } from '../../../i18n';
+import { DEFAULT_ZONE, formatTime, moment } from '../../../services/dates';
+import { formatPrice } from '../../../services/price';
+import { readText, type PaymentTicketItem, type PaymentTicketRecord } from '../../../services/records';
+import { capitalize } from '../../../services/text';
 
 export interface TicketLine {
   key: string;

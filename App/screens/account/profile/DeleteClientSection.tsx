@@ -1,14 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { deleteClient } from '../../actions/auth';
-import { AppText, AppTextInput } from '../../Components/common/AppText';
-import { LoadingOverlay } from '../../Components/common/LoadingOverlay';
-import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
-import { t } from '../../i18n';
-import { resetNavigate } from '../../navigation/navigationRef';
-import { log } from '../../services/log';
-import { useAppDispatch } from '../../state/hooks';
+import { deleteClient } from '../../../actions/auth';
+import { AppText, AppTextInput } from '../../../Components/common/AppText';
+import { LoadingOverlay } from '../../../Components/common/LoadingOverlay';
+import { MessagePopup, type MessagePopupHandle } from '../../../Components/common/MessagePopup';
+import { t } from '../../../i18n';
+import { resetNavigate } from '../../../navigation/navigationRef';
+import { log } from '../../../services/log';
+import { useAppDispatch } from '../../../state/hooks';
 import { DELETION_PHRASE_KEY, matchesPhrase } from './profileEdit';
 
 const RED = '#d0021b';

@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { deleteClient } from '../../actions/auth';
-import { resetNavigate } from '../../navigation/navigationRef';
-import { showAlert } from '../../services/alert';
-import { apiClient } from '../../services/api';
-import { log } from '../../services/log';
-import type { CenterRecord, UserRecord } from '../../services/records';
-import { initialAppState } from '../../state/reducers/app';
-import { initialCenterState } from '../../state/reducers/center';
-import { initialUserState } from '../../state/reducers/user';
-import { makeStore, type AppThunk } from '../../state/store';
+import { deleteClient } from '../../../actions/auth';
+import { resetNavigate } from '../../../navigation/navigationRef';
+import { showAlert } from '../../../services/alert';
+import { apiClient } from '../../../services/api';
+import { log } from '../../../services/log';
+import type { CenterRecord, UserRecord } from '../../../services/records';
+import { initialAppState } from '../../../state/reducers/app';
+import { initialCenterState } from '../../../state/reducers/center';
+import { initialUserState } from '../../../state/reducers/user';
+import { makeStore, type AppThunk } from '../../../state/store';
 import ProfileEditScreen from './ProfileEditScreen';
 
-jest.mock('../../navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true), resetNavigate: jest.fn(() => true) }));
-jest.mock('../../services/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../actions/auth', () => ({ ...jest.requireActual('../../actions/auth'), deleteClient: jest.fn() }));
+jest.mock('../../../navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true), resetNavigate: jest.fn(() => true) }));
+jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../actions/auth', () => ({ ...jest.requireActual('../../../actions/auth'), deleteClient: jest.fn() }));
 
 const USER: UserRecord = { _id: 'u1', name: 'Ana', lastname: 'Ruiz', email: 'ana@rilo.es', phone: '600000000' } as UserRecord;
 const CENTER: CenterRecord = { id: 'c1', name: 'Rilo Centro' };

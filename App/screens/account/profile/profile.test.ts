@@ -1,8 +1,8 @@
-import { setClock, setDeviceZone } from '../../services/clock';
-import type { BookingRecord } from '../../services/records';
+import { setClock, setDeviceZone } from '../../../services/clock';
+import type { BookingRecord } from '../../../services/records';
 import { countsText, formatPhone, fullName, linkCards, profileBookings, showsCountsCard, type LinkCardInputs } from './profile';
 
-jest.mock('../../i18n', () => ({ t: (key: string) => key }));
+jest.mock('../../../i18n', () => ({ t: (key: string) => key }));
 
 const LIMA = 'America/Lima';
 const MADRID = 'Europe/Madrid';

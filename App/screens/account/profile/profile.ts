@@ -1,10 +1,10 @@
 // Rules of the profile hub: the client's name and phone as shown, the next bookings
 // with the counts of the others, and which link cards apply.
-import { t } from '../../i18n';
-import { now } from '../../services/clock';
-import { readText, type BookingRecord, type RecordId, type UserRecord } from '../../services/records';
-import type { IconRole } from '../../theme/icons';
-import { utcDateText, wallClockInstant } from './dayText';
+import { t } from '../../../i18n';
+import { now } from '../../../services/clock';
+import { readText, type BookingRecord, type RecordId, type UserRecord } from '../../../services/records';
+import type { IconRole } from '../../../theme/icons';
+import { utcDateText, wallClockInstant } from '../history/dayText';
 
 /** States that count neither as upcoming nor as past. */
 const NOT_COUNTED = ['res_late_cancel', 'res_client_rejected', 'res_missing'];

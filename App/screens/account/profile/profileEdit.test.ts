@@ -1,6 +1,6 @@
 import { matchesPhrase, validateInputs, type ProfileInputs } from './profileEdit';
 
-jest.mock('../../i18n', () => ({ t: (key: string) => key }));
+jest.mock('../../../i18n', () => ({ t: (key: string) => key }));
 
 const NAME = 'El campo "NOMBRE" es obligatorio';
 const LASTNAME = 'El campo "APELLIDOS" es obligatorio';

@@ -1,5 +1,5 @@
 // The profile form's checks and the phrase that confirms an account's removal.
-import { t } from '../../i18n';
+import { t } from '../../../i18n';
 
 export interface ProfileInputs {
   name?: string;

@@ -3,7 +3,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { log } from '../../services/log';
+import { log } from '../../../services/log';
 
 export const PICTURE_SIZE = 200;
 export const PICTURE_QUALITY = 0.3;

@@ -1,16 +1,16 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getCenterDiscounts } from '../../actions/center';
-import { AppText } from '../../Components/common/AppText';
-import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
-import { t } from '../../i18n';
-import { navigateTo } from '../../navigation/navigationRef';
-import { readText, records, type CenterPackRecord } from '../../services/records';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { Colors } from '../../theme';
+import { getCenterDiscounts } from '../../../actions/center';
+import { AppText } from '../../../Components/common/AppText';
+import { SpinnerOverlay } from '../../../Components/common/SpinnerOverlay';
+import { t } from '../../../i18n';
+import { navigateTo } from '../../../navigation/navigationRef';
+import { readText, records, type CenterPackRecord } from '../../../services/records';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { Colors } from '../../../theme';
 import { packElementText, packElements, packPrices } from './purchases';
-import { LoadFailure } from './LoadFailure';
+import { LoadFailure } from '../../../Components/common/LoadFailure';
 
 function PackCard({ pack }: { pack: CenterPackRecord }) {
   const prices = packPrices(pack);

@@ -1,19 +1,19 @@
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { deleteCreditCard, getCreditCards } from '../../actions/cards';
-import { AppText } from '../../Components/common/AppText';
-import { AddCardLink, useAddNewCreditCard } from '../../Components/common/CreditCardRows';
-import { Icon } from '../../Components/common/Icon';
-import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
-import { t } from '../../i18n';
-import { showAlert } from '../../services/alert';
-import { waitFor } from '../../services/helpers';
-import { log } from '../../services/log';
-import { readText, type RecordId } from '../../services/records';
-import { capitalize } from '../../services/text';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { Colors, Icons } from '../../theme';
+import { deleteCreditCard, getCreditCards } from '../../../actions/cards';
+import { AppText } from '../../../Components/common/AppText';
+import { AddCardLink, useAddNewCreditCard } from '../../../Components/common/CreditCardRows';
+import { Icon } from '../../../Components/common/Icon';
+import { SpinnerOverlay } from '../../../Components/common/SpinnerOverlay';
+import { t } from '../../../i18n';
+import { showAlert } from '../../../services/alert';
+import { waitFor } from '../../../services/helpers';
+import { log } from '../../../services/log';
+import { readText, type RecordId } from '../../../services/records';
+import { capitalize } from '../../../services/text';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { Colors, Icons } from '../../../theme';
 
 // The confirmation alert closes before the removal starts.
 const DELETE_DELAY_MS = 300;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Components/common/AppText';
-import { ProfileLinkCard } from '../../Components/common/ProfileLinkCard';
-import { t } from '../../i18n';
-import { navigateTo } from '../../navigation/navigationRef';
-import { readText, type ClientPackRecord } from '../../services/records';
-import { Colors } from '../../theme';
+import { AppText } from '../../../Components/common/AppText';
+import { ProfileLinkCard } from '../../../Components/common/ProfileLinkCard';
+import { t } from '../../../i18n';
+import { navigateTo } from '../../../navigation/navigationRef';
+import { readText, type ClientPackRecord } from '../../../services/records';
+import { Colors } from '../../../theme';
 import { packElementLines, packExpiry } from './packs';
 
 export interface PackListProps {

@@ -1,11 +1,11 @@
 import React from 'react';
 
-import { getCenterDiscounts } from '../../actions/center';
-import { payPack } from '../../actions/subscriptions';
-import { t } from '../../i18n';
-import { navigateTo } from '../../navigation/navigationRef';
-import { readText, type CenterPackRecord } from '../../services/records';
-import { useAppDispatch } from '../../state/hooks';
+import { getCenterDiscounts } from '../../../actions/center';
+import { payPack } from '../../../actions/subscriptions';
+import { t } from '../../../i18n';
+import { navigateTo } from '../../../navigation/navigationRef';
+import { readText, type CenterPackRecord } from '../../../services/records';
+import { useAppDispatch } from '../../../state/hooks';
 import { PaymentFrame, SummaryRow, SummarySeparator } from './PaymentFrame';
 import { packPrices, packPurchaseOutcome } from './purchases';
 

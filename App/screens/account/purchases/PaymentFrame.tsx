@@ -4,17 +4,17 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getCreditCards, selectCreditCard } from '../../actions/cards';
-import { AppText } from '../../Components/common/AppText';
-import { AddCardLink, CardRadioRow, useAddNewCreditCard } from '../../Components/common/CreditCardRows';
-import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
-import { t } from '../../i18n';
-import { showAlert } from '../../services/alert';
-import { log } from '../../services/log';
-import type { CreditCardRecord, RecordId } from '../../services/records';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/store';
-import { Colors } from '../../theme';
+import { getCreditCards, selectCreditCard } from '../../../actions/cards';
+import { AppText } from '../../../Components/common/AppText';
+import { AddCardLink, CardRadioRow, useAddNewCreditCard } from '../../../Components/common/CreditCardRows';
+import { SpinnerOverlay } from '../../../Components/common/SpinnerOverlay';
+import { t } from '../../../i18n';
+import { showAlert } from '../../../services/alert';
+import { log } from '../../../services/log';
+import type { CreditCardRecord, RecordId } from '../../../services/records';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import type { RootState } from '../../../state/store';
+import { Colors } from '../../../theme';
 import { initialCardId, isListedCard } from './purchases';
 
 interface CardChoiceProps {

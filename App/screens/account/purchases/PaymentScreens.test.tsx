@@ -2,24 +2,24 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { NO_CLIENT_TEXT } from '../../Components/common/CreditCardRows';
-import { navigateTo } from '../../navigation/navigationRef';
-import * as alerts from '../../services/alert';
-import { apiClient, type ApiResponse } from '../../services/api';
-import { setPriceConfig } from '../../services/price';
-import type { CenterPackRecord, CreditCardRecord } from '../../services/records';
-import { initialAppState } from '../../state/reducers/app';
-import { initialBookingState } from '../../state/reducers/booking';
-import { initialCenterState } from '../../state/reducers/center';
-import { initialUserState } from '../../state/reducers/user';
-import { makeStore } from '../../state/store';
+import { NO_CLIENT_TEXT } from '../../../Components/common/CreditCardRows';
+import { navigateTo } from '../../../navigation/navigationRef';
+import * as alerts from '../../../services/alert';
+import { apiClient, type ApiResponse } from '../../../services/api';
+import { setPriceConfig } from '../../../services/price';
+import type { CenterPackRecord, CreditCardRecord } from '../../../services/records';
+import { initialAppState } from '../../../state/reducers/app';
+import { initialBookingState } from '../../../state/reducers/booking';
+import { initialCenterState } from '../../../state/reducers/center';
+import { initialUserState } from '../../../state/reducers/user';
+import { makeStore } from '../../../state/store';
 import CenterPacksScreen from './CenterPacksScreen';
 import CreditCardsScreen from './CreditCardsScreen';
 import PackPaymentScreen from './PackPaymentScreen';
 import SubscriptionPaymentScreen from './SubscriptionPaymentScreen';
 import { buildSubscriptionView } from './subscriptions';
 
-jest.mock('../../navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true), resetNavigate: jest.fn(() => true) }));
+jest.mock('../../../navigation/navigationRef', () => ({ navigateTo: jest.fn(() => true), resetNavigate: jest.fn(() => true) }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const OLD: CreditCardRecord = { _id: 'k0', cardName: 'Mastercard', lastDigits: '5454', default: false };

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { paySubscription } from '../../actions/subscriptions';
-import { AppText } from '../../Components/common/AppText';
-import { t } from '../../i18n';
-import { navigateTo } from '../../navigation/navigationRef';
-import { useAppDispatch } from '../../state/hooks';
+import { paySubscription } from '../../../actions/subscriptions';
+import { AppText } from '../../../Components/common/AppText';
+import { t } from '../../../i18n';
+import { navigateTo } from '../../../navigation/navigationRef';
+import { useAppDispatch } from '../../../state/hooks';
 import { PaymentFrame, SummaryRow, SummarySeparator } from './PaymentFrame';
 import { subscriptionPaymentOutcome } from './purchases';
 import { paymentFreeDaysText, type SubscriptionView } from './subscriptions';

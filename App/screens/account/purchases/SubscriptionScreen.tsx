@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../Components/common/AppText';
-import { ProgressBar } from '../../Components/common/ProgressBar';
-import { t } from '../../i18n';
-import { navigateTo } from '../../navigation/navigationRef';
-import { Colors } from '../../theme';
+import { AppText } from '../../../Components/common/AppText';
+import { ProgressBar } from '../../../Components/common/ProgressBar';
+import { t } from '../../../i18n';
+import { navigateTo } from '../../../navigation/navigationRef';
+import { Colors } from '../../../theme';
 import {
   allowedStates,
   detailFreeDaysText,

@@ -2,16 +2,16 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getSubscriptions } from '../../actions/subscriptions';
-import { AppText } from '../../Components/common/AppText';
-import { Icon } from '../../Components/common/Icon';
-import { ProgressBar } from '../../Components/common/ProgressBar';
-import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
-import { t } from '../../i18n';
-import { navigateTo } from '../../navigation/navigationRef';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/store';
-import { Colors, Icons } from '../../theme';
+import { getSubscriptions } from '../../../actions/subscriptions';
+import { AppText } from '../../../Components/common/AppText';
+import { Icon } from '../../../Components/common/Icon';
+import { ProgressBar } from '../../../Components/common/ProgressBar';
+import { SpinnerOverlay } from '../../../Components/common/SpinnerOverlay';
+import { t } from '../../../i18n';
+import { navigateTo } from '../../../navigation/navigationRef';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import type { RootState } from '../../../state/store';
+import { Colors, Icons } from '../../../theme';
 import {
   allowedStates,
   formatSubscriptionState,
@@ -22,8 +22,8 @@ import {
   viewToOpen,
   type SubscriptionView,
 } from './subscriptions';
-import { LoadFailure } from './LoadFailure';
-import { useListLoad } from './useListLoad';
+import { LoadFailure } from '../../../Components/common/LoadFailure';
+import { useListLoad } from '../../../Components/common/useListLoad';
 
 function HeldRow({ view, onPress }: { view: SubscriptionView; onPress: () => void }) {
   const showsUsage = typeof view.state === 'string' && allowedStates.includes(view.state);

@@ -1,8 +1,8 @@
-import { moment } from '../../services/dates';
-import type { ClientPackRecord } from '../../services/records';
+import { moment } from '../../../services/dates';
+import type { ClientPackRecord } from '../../../services/records';
 import { packElementLines, packExpiry } from './packs';
 
-jest.mock('../../i18n', () => ({ t: (key: string) => key }));
+jest.mock('../../../i18n', () => ({ t: (key: string) => key }));
 
 afterEach(() => moment.locale('en'));
 

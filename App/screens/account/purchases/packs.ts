@@ -1,8 +1,8 @@
 // The wording of a held pack: what is left of each element and when it expires.
-import { t } from '../../i18n';
-import { moment } from '../../services/dates';
-import { formatDiscountItem } from '../../services/discounts';
-import type { ClientPackRecord } from '../../services/records';
+import { t } from '../../../i18n';
+import { moment } from '../../../services/dates';
+import { formatDiscountItem } from '../../../services/discounts';
+import type { ClientPackRecord } from '../../../services/records';
 
 export interface PackElementLine {
   key: string;

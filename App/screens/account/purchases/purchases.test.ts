@@ -1,5 +1,5 @@
-import { setPriceConfig } from '../../services/price';
-import type { CreditCardRecord } from '../../services/records';
+import { setPriceConfig } from '../../../services/price';
+import type { CreditCardRecord } from '../../../services/records';
 import { initialCardId, isListedCard, packElementText, packPurchaseOutcome, subscriptionPaymentOutcome } from './purchases';
 
 const card = (id: string, isDefault?: boolean): CreditCardRecord => ({ _id: id, default: isDefault });

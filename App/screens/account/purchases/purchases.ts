@@ -1,6 +1,6 @@
 // Rules of the pack list and of the two payment screens (packs and subscriptions).
-import { t } from '../../i18n';
-import { formatPrice } from '../../services/price';
+import { t } from '../../../i18n';
+import { formatPrice } from '../../../services/price';
 import {
   coversAnyService,
   isRecord,
@@ -13,7 +13,7 @@ import {
   type CenterPackRecord,
   type CreditCardRecord,
   type RecordId,
-} from '../../services/records';
+} from '../../../services/records';
 
 /** One line of a pack's contents: "10 x Clase grupal". */
 export function packElementText(element: CenterPackElement): string {

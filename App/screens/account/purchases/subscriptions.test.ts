@@ -1,8 +1,8 @@
-import { setLocale } from '../../i18n';
-import { setClock, setDeviceZone } from '../../services/clock';
-import { deviceNow } from '../../services/dates';
-import { setPriceConfig } from '../../services/price';
-import type { CenterSubscriptionRecord, ClientSubscriptionRecord, SubscriptionItem } from '../../services/records';
+import { setLocale } from '../../../i18n';
+import { setClock, setDeviceZone } from '../../../services/clock';
+import { deviceNow } from '../../../services/dates';
+import { setPriceConfig } from '../../../services/price';
+import type { CenterSubscriptionRecord, ClientSubscriptionRecord, SubscriptionItem } from '../../../services/records';
 import {
   buildSubscriptionItems,
   buildSubscriptionView,

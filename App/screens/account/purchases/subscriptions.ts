@@ -1,9 +1,9 @@
 // Display records of subscriptions: what the client holds and what the center sells,
 // with their prices, periods and usage limits already worded in the active language.
-import { t, type TextKey } from '../../i18n';
-import { deviceNow, moment, utcDay, type DateInput } from '../../services/dates';
-import { arrayNaturalJoin } from '../../services/helpers';
-import { formatPrice } from '../../services/price';
+import { t, type TextKey } from '../../../i18n';
+import { deviceNow, moment, utcDay, type DateInput } from '../../../services/dates';
+import { arrayNaturalJoin } from '../../../services/helpers';
+import { formatPrice } from '../../../services/price';
 import {
   isRecord,
   readNumber,
@@ -13,8 +13,8 @@ import {
   type LimitUnit,
   type RecordId,
   type SubscriptionItem,
-} from '../../services/records';
-import { capitalize } from '../../services/text';
+} from '../../../services/records';
+import { capitalize } from '../../../services/text';
 
 export type SubscriptionKind = 'user' | 'center';
 
