@@ -15,8 +15,8 @@ import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import type { RootState } from '../../../state/store';
 import { Colors } from '../../../theme';
 import { BookingOptionsPopup, type BookingOptionsHandle } from './BookingOptionsPopup';
-import { bookingWeekRows, BookingWeekRow, type WeekListRow } from './BookingWeekList';
-import { cancelCheck, splitBookings } from './bookingsHistory';
+import { BookingWeekRow } from './BookingWeekList';
+import { bookingWeekRows, cancelCheck, splitBookings, type WeekListRow } from './bookingsHistory';
 import { LoadFailure } from '../../../Components/common/LoadFailure';
 import { useListLoad } from '../../../Components/common/useListLoad';
 

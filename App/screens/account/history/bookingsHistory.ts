@@ -1,6 +1,6 @@
 // Rules of the bookings history: which bookings are upcoming or past, until when one may
-// be cancelled, and their week groups. Days and hours are the center's, so every rule reads
-// them on the center's wall clock, wherever the device is.
+// be cancelled, their week groups and the rows of a week list. Days and hours are the
+// center's, so every rule reads them on the center's wall clock, wherever the device is.
 import { now } from '../../../services/clock';
 import { isLateCancel, moment } from '../../../services/dates';
 import type { BookingRecord, RecordId } from '../../../services/records';
@@ -115,4 +115,31 @@ export function weekGroups(books: readonly BookingRecord[], zone: string): Booki
     else groups.set(key, [book]);
   }
   return [...groups.values()];
+}
+
+/** One row of a week list: its header, the start of a week group, or a booking. */
+export type WeekListRow =
+  | { kind: 'title'; key: string; title: string }
+  | { kind: 'week'; key: string }
+  | { kind: 'booking'; key: string; book: BookingRecord; pressable: boolean };
+
+/**
+ * The rows of a list of bookings grouped by week, for one virtualised list of the whole
+ * screen; an empty list gives no rows at all, not even its header.
+ */
+export function bookingWeekRows(
+  books: readonly BookingRecord[],
+  title: string | undefined,
+  pressable: boolean,
+  keyPrefix: string,
+  zone: string,
+): WeekListRow[] {
+  if (books.length === 0) return [];
+  const rows: WeekListRow[] = [];
+  if (title) rows.push({ kind: 'title', key: `${keyPrefix}-title`, title: title.toUpperCase() });
+  weekGroups(books, zone).forEach((group, index) => {
+    rows.push({ kind: 'week', key: `${keyPrefix}-week-${index}` });
+    for (const book of group) rows.push({ kind: 'booking', key: `${keyPrefix}-${book._id}`, book, pressable });
+  });
+  return rows;
 }
