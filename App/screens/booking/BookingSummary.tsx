@@ -12,7 +12,6 @@ import { KeyboardAwareScrollView } from '../../Components/common/KeyboardAwareSc
 import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
 import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
 import { t } from '../../i18n';
-import { showAlert } from '../../services/alert';
 import { isHomeBooking } from '../../services/bookingRequest';
 import { getDiscountReasons } from '../../services/discounts';
 import { formatPrice } from '../../services/price';
@@ -41,13 +40,12 @@ import {
   paymentMethods,
   serviceRows,
   showsDiscountLine,
-  type PaymentRefusal,
 } from './summary';
 
 /**
  * What a host holds by reference on the summary. The booking screen scrolls it to its
- * end when a payment refusal's "OK" is pressed (see `alertPaymentRefusal`); the
- * payment check itself is `validateOfferedPayment` of ./summary, over the booking slice.
+ * end when a payment refusal's "OK" is pressed; the check and its alert are
+ * `validateOfferedPayment` and `alertPaymentRefusal` of ./summary.
  */
 export interface BookingSummaryHandle {
   scrollToEnd(): void;
@@ -72,14 +70,6 @@ const SCROLL_DELAY_MS = 200;
 function consentOf(eventClass: EventClassRecord | null | undefined): Consent | null {
   const consent = eventClass?.consent;
   return consent && typeof consent === 'object' ? (consent as Consent) : null;
-}
-
-/**
- * The payment refusal of a confirmation, as an alert that only its "OK" closes; "OK"
- * scrolls the summary to its end, where the payment choice is.
- */
-export function alertPaymentRefusal(refusal: PaymentRefusal, summary: { current: BookingSummaryHandle | null }): void {
-  showAlert(refusal.title, refusal.message, [{ text: 'OK', onPress: () => summary.current?.scrollToEnd() }], { cancelable: false });
 }
 
 function Radio({ on, size }: { on: boolean; size: number }) {

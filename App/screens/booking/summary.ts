@@ -1,7 +1,8 @@
 // Rules of the booking summary: the ways to pay it offers, whether it asks for payment at
 // all, what a pack or subscription cover hides, the rows, the duration and date lines,
-// and the payment check of the confirmation.
+// and the payment check of the confirmation with its alert.
 import { t } from '../../i18n';
+import { showAlert } from '../../services/alert';
 import { formatTime, longDay, type DateInput } from '../../services/dates';
 import { capitalize } from '../../services/text';
 import {
@@ -173,4 +174,12 @@ export function validateOfferedPayment(booking: PaymentCheckInput, center: Cente
   const card = booking.creditCard;
   if (card !== null && card !== undefined && card !== '') return null;
   return { title: t('Falta tarjeta de crédito'), message: t('Para poder continuar necesita selecionar una tarjeta de crédito') };
+}
+
+/**
+ * The payment refusal of a confirmation, as an alert that only its "OK" closes; "OK"
+ * scrolls the summary to its end, where the payment choice is.
+ */
+export function alertPaymentRefusal(refusal: PaymentRefusal, summary: { current: { scrollToEnd(): void } | null }): void {
+  showAlert(refusal.title, refusal.message, [{ text: 'OK', onPress: () => summary.current?.scrollToEnd() }], { cancelable: false });
 }
