@@ -3,7 +3,7 @@
 // and the payment check of the confirmation with its alert.
 import { t } from '../../i18n';
 import { showAlert } from '../../services/alert';
-import { formatTime, longDay, type DateInput } from '../../services/dates';
+import { formatTime, hoursAndMinutes, longDay, type DateInput } from '../../services/dates';
 import { capitalize } from '../../services/text';
 import {
   isDiscounted,
@@ -90,10 +90,7 @@ export function durationText(treatments: readonly Pick<TreatmentRecord, 'avgtime
     const minutes = Number(treatment.avgtime);
     return sum + (Number.isFinite(minutes) ? minutes : 0);
   }, 0);
-  const hours = Math.floor(total / 60);
-  const minutes = Math.floor(total - hours * 60);
-  if (hours === 0) return `${minutes}${t('min')}`;
-  return `${hours}${t('h')} ${minutes !== 0 ? `${minutes}${t('min')}` : ''}`;
+  return hoursAndMinutes(total);
 }
 
 /** "Lunes, 11 de marzo de 2024 a las 10:00": the stored day read in UTC, in the dictionary's locale. */
