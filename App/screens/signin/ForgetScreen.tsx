@@ -14,7 +14,7 @@ import { navigateTo } from '../../navigation/navigationRef';
 import { goBackIfPossible, useFirstBackPress } from '../../navigation/useBackHandler';
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { log } from '../../services/log';
-import { Logo } from './LoginScreen';
+import { Logo } from './Logo';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';

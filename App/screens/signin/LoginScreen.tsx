@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { confirmConnection, getApp, getGenericApp } from '../../actions/app';
@@ -25,39 +25,12 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk, RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
 import { AuthErrorPopup } from './AuthErrorPopup';
+import { Logo } from './Logo';
 
 export interface LoginScreenProps {
   navigation?: { goBack(): void; canGoBack?(): boolean };
   /** `goTo` present: the booking screen follows a login in a tied build. */
   route?: { params?: { goTo?: unknown } };
-}
-
-/** The business's logo at a given width, its height following the image's own proportions. */
-export function Logo({ uri, width, testID = 'login-logo' }: { uri: string; width: number; testID?: string }) {
-  const [ratio, setRatio] = useState<number | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    Image.getSize(
-      uri,
-      (w, h) => {
-        if (live && w > 0 && h > 0) setRatio(w / h);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-
-  return (
-    <Image
-      source={{ uri }}
-      style={[styles.logo, { width, aspectRatio: ratio ?? 1 }]}
-      resizeMode="contain"
-      testID={testID}
-    />
-  );
 }
 
 export default function LoginScreen({ navigation, route }: LoginScreenProps) {
@@ -210,7 +183,6 @@ export default function LoginScreen({ navigation, route }: LoginScreenProps) {
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 30 },
-  logo: { alignSelf: 'center', marginBottom: 30 },
   input: { marginBottom: 15 },
   button: { backgroundColor: Colors.primary, marginTop: 10 },
   link: { marginTop: 20, alignItems: 'center' },
