@@ -6,7 +6,7 @@ import { gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 import { dictionaries, LOCALE_CODES } from '../App/i18n/dictionaries';
-import { parseLinkedText } from '../App/screens/account/linkedText';
+import { parseLinkedText } from '../App/screens/signin/linkedText';
 import { fail, requestLog, reset, settings } from './client';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './data/clients';
 import { RILO_APP_ID, RILO_CENTER_ID } from './data/rilo';

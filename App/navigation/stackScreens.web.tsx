@@ -5,7 +5,7 @@ import AppListScreen from '../screens/centers/AppListScreen';
 import CenterListScreen from '../screens/centers/CenterListScreen';
 import CenterScreen from '../screens/centers/CenterScreen';
 import ErrorScreen from '../screens/core/ErrorScreen';
-import LoginScreen from '../screens/core/LoginScreen';
+import LoginScreen from '../screens/signin/LoginScreen';
 import NoAppScreen from '../screens/core/NoAppScreen';
 import type { StackRoute } from './routeOptions';
 
@@ -34,27 +34,27 @@ export const STACK_SCREENS: Readonly<Record<StackRoute, ScreenComponent>> = {
   AppListScreen,
   CenterListScreen,
   LoginScreen,
-  ForgetScreen: lazyScreen(() => import('../screens/account/ForgetScreen')),
-  RegisterScreen: lazyScreen(() => import('../screens/account/RegisterScreen')),
+  ForgetScreen: lazyScreen(() => import('../screens/signin/ForgetScreen')),
+  RegisterScreen: lazyScreen(() => import('../screens/signin/RegisterScreen')),
   BookingScreen: lazyScreen(() => import('../screens/booking/BookingScreen')),
   SuccessScreen: lazyScreen(() => import('../screens/booking/SuccessScreen')),
   MultiMapScreen: lazyScreen(() => import('../screens/centers/MultiMapScreen')),
   NoAppScreen,
   ErrorScreen,
-  ProfileScreen: lazyScreen(() => import('../screens/account/ProfileScreen')),
-  ProfileBookingsScreen: lazyScreen(() => import('../screens/account/ProfileBookingsScreen')),
+  ProfileScreen: lazyScreen(() => import('../screens/account/profile/ProfileScreen')),
+  ProfileBookingsScreen: lazyScreen(() => import('../screens/account/history/ProfileBookingsScreen')),
   OnlineBookingsScreen: lazyScreen(() => import('../screens/classes/OnlineBookingsScreen')),
-  ProfilePaymentHistoryScreen: lazyScreen(() => import('../screens/account/ProfilePaymentHistoryScreen')),
-  ProfileFidelitiesScreen: lazyScreen(() => import('../screens/account/ProfileFidelitiesScreen')),
-  ProfilePacksScreen: lazyScreen(() => import('../screens/account/ProfilePacksScreen')),
-  CreditCardsScreen: lazyScreen(() => import('../screens/account/CreditCardsScreen')),
-  ProfileEditScreen: lazyScreen(() => import('../screens/account/ProfileEditScreen')),
-  SubscriptionsScreen: lazyScreen(() => import('../screens/account/SubscriptionsScreen')),
-  SubscriptionScreen: lazyScreen(() => import('../screens/account/SubscriptionScreen')),
-  SubscriptionPaymentScreen: lazyScreen(() => import('../screens/account/SubscriptionPaymentScreen')),
-  DocumentScreen: lazyScreen(() => import('../screens/account/DocumentScreen')),
-  CenterPacksScreen: lazyScreen(() => import('../screens/account/CenterPacksScreen')),
-  PackPaymentScreen: lazyScreen(() => import('../screens/account/PackPaymentScreen')),
+  ProfilePaymentHistoryScreen: lazyScreen(() => import('../screens/account/history/ProfilePaymentHistoryScreen')),
+  ProfileFidelitiesScreen: lazyScreen(() => import('../screens/account/history/ProfileFidelitiesScreen')),
+  ProfilePacksScreen: lazyScreen(() => import('../screens/account/purchases/ProfilePacksScreen')),
+  CreditCardsScreen: lazyScreen(() => import('../screens/account/purchases/CreditCardsScreen')),
+  ProfileEditScreen: lazyScreen(() => import('../screens/account/profile/ProfileEditScreen')),
+  SubscriptionsScreen: lazyScreen(() => import('../screens/account/purchases/SubscriptionsScreen')),
+  SubscriptionScreen: lazyScreen(() => import('../screens/account/purchases/SubscriptionScreen')),
+  SubscriptionPaymentScreen: lazyScreen(() => import('../screens/account/purchases/SubscriptionPaymentScreen')),
+  DocumentScreen: lazyScreen(() => import('../screens/account/documents/DocumentScreen')),
+  CenterPacksScreen: lazyScreen(() => import('../screens/account/purchases/CenterPacksScreen')),
+  PackPaymentScreen: lazyScreen(() => import('../screens/account/purchases/PackPaymentScreen')),
   ProfileClassesScreen: lazyScreen(() => import('../screens/classes/ProfileClassesScreen')),
   VideoPlayerScreen: lazyScreen(() => import('../screens/classes/VideoPlayerScreen')),
   ClassConfirm: lazyScreen(() => import('../screens/classes/ClassConfirm')),

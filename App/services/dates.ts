@@ -132,6 +132,14 @@ export function formatDate(value: DateInput, zone: string = DEFAULT_ZONE, patter
   return capitalize(moment.tz(value, zone || DEFAULT_ZONE).format(pattern || 'L'));
 }
 
+/** A length in whole minutes as a booking's summary writes it: 45 → "45min", 90 → "1h 30min", 120 → "2h ". */
+export function hoursAndMinutes(total: number): string {
+  const hours = Math.floor(total / 60);
+  const minutes = Math.floor(total - hours * 60);
+  if (hours === 0) return `${minutes}${t('min')}`;
+  return `${hours}${t('h')} ${minutes !== 0 ? `${minutes}${t('min')}` : ''}`;
+}
+
 /** An "HH:mm" hour, in 12-hour form with the locale's marker when asked. */
 export function formatTime(hour: string, twelveHour?: boolean): string {
   if (twelveHour !== true) return hour;

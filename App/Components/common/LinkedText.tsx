@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { parseLinkedText } from '../../screens/account/linkedText';
+import { parseLinkedText } from '../../screens/signin/linkedText';
 import { openLink } from '../../services/links';
 import { AppText } from './AppText';
 

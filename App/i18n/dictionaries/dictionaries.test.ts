@@ -1,6 +1,6 @@
 import { NO_CLIENT_TEXT } from '../../Components/common/CreditCardRows';
 import { EMPLOYEES_ERROR_TEXT } from '../../screens/booking/employees';
-import { parseLinkedText } from '../../screens/account/linkedText';
+import { parseLinkedText } from '../../screens/signin/linkedText';
 import { legalUrl } from '../legal';
 import { dictionaries, LOCALE_CODES, type LocaleCode } from './index';
 import { common, EN_ONLY_KEYS, ENGLISH_SOURCE_KEYS, esOnly, newer, nineTable, ownTexts, tenTable, THREE_TABLE_KEYS } from './es';

@@ -20,7 +20,7 @@ import { BOOK_RESET } from '../../state/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors } from '../../theme';
-import BookingSummary, { alertPaymentRefusal, type BookingSummaryHandle } from './BookingSummary';
+import BookingSummary, { type BookingSummaryHandle } from './BookingSummary';
 import DateHourTab from './DateHourTab';
 import EmployeeTab from './EmployeeTab';
 import { BookingTabBar } from './TabBar';
@@ -33,6 +33,7 @@ import {
   tabLabels,
   type PressOutcome,
 } from './bookingScreen';
+import { alertPaymentRefusal } from './summary';
 
 export interface BookingScreenProps {
   navigation?: { setParams(params: Record<string, unknown>): void } & Partial<BeforeRemoveSource>;

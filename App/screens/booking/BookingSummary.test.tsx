@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { Alert, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as alerts from '../../services/alert';
 import { moment } from '../../services/dates';
-import * as platform from '../../services/platform';
 import type { CenterRecord, EmployeeRecord, EventClassRecord, TreatmentRecord } from '../../services/records';
 import { SET_APPLY_SUBS_OR_PACK } from '../../state/actionTypes';
 import { initialBookingState, type BookingState } from '../../state/reducers/booking';
@@ -16,7 +15,7 @@ import { makeStore } from '../../state/store';
 import { NO_CLIENT_TEXT } from '../../Components/common/CreditCardRows';
 import { buildBookingRequest } from '../../services/bookingRequest';
 import ClassConfirm from '../classes/ClassConfirm';
-import BookingSummary, { alertPaymentRefusal, type BookingSummaryHandle } from './BookingSummary';
+import BookingSummary, { type BookingSummaryHandle } from './BookingSummary';
 
 const FACIAL: TreatmentRecord = {
   id: 's1',
@@ -249,29 +248,7 @@ describe('event form and its consent', () => {
   });
 });
 
-describe('alertPaymentRefusal', () => {
-  const refusal = { title: 'Falta tarjeta de crédito', message: 'Elige una' };
-
-  test('one "OK", not cancelable, scrolls the summary to its end', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const handle = { current: { scrollToEnd: jest.fn() } };
-    alertPaymentRefusal(refusal, handle);
-    const [title, message, buttons, options] = alert.mock.calls[0];
-    expect([title, message, options]).toEqual([refusal.title, refusal.message, { cancelable: false }]);
-    expect(buttons?.map((button) => button.text)).toEqual(['OK']);
-    buttons?.[0].onPress?.();
-    expect(handle.current.scrollToEnd).toHaveBeenCalledTimes(1);
-  });
-
-  test('in the browser the dialog cannot be dismissed', async () => {
-    jest.spyOn(platform, 'platformName').mockReturnValue('web');
-    alertPaymentRefusal(refusal, { current: null });
-    const queued = alerts.getAlertQueue().at(-1)!;
-    expect(alerts.dismissAlert(queued.id)).toBe(false);
-    alerts.pressAlertButton(queued.id, 0);
-    expect(alerts.getAlertQueue().some((entry) => entry.id === queued.id)).toBe(false);
-  });
-
+describe('the summary’s handle', () => {
   test('the summary’s handle scrolls its own scroll view', async () => {
     const ref = createRef<BookingSummaryHandle>();
     await setup({ element: <BookingSummary ref={ref} /> });

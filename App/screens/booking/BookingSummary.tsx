@@ -12,7 +12,6 @@ import { KeyboardAwareScrollView } from '../../Components/common/KeyboardAwareSc
 import { MessagePopup, type MessagePopupHandle } from '../../Components/common/MessagePopup';
 import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
 import { t } from '../../i18n';
-import { showAlert } from '../../services/alert';
 import { isHomeBooking } from '../../services/bookingRequest';
 import { getDiscountReasons } from '../../services/discounts';
 import { formatPrice } from '../../services/price';
@@ -41,13 +40,13 @@ import {
   paymentMethods,
   serviceRows,
   showsDiscountLine,
-  type PaymentRefusal,
 } from './summary';
+import { CommentsBox, DateRow, ItemRow, SectionTitle } from './SummaryRows';
 
 /**
  * What a host holds by reference on the summary. The booking screen scrolls it to its
- * end when a payment refusal's "OK" is pressed (see `alertPaymentRefusal`); the
- * payment check itself is `validateOfferedPayment` of ./summary, over the booking slice.
+ * end when a payment refusal's "OK" is pressed; the check and its alert are
+ * `validateOfferedPayment` and `alertPaymentRefusal` of ./summary.
  */
 export interface BookingSummaryHandle {
   scrollToEnd(): void;
@@ -72,14 +71,6 @@ const SCROLL_DELAY_MS = 200;
 function consentOf(eventClass: EventClassRecord | null | undefined): Consent | null {
   const consent = eventClass?.consent;
   return consent && typeof consent === 'object' ? (consent as Consent) : null;
-}
-
-/**
- * The payment refusal of a confirmation, as an alert that only its "OK" closes; "OK"
- * scrolls the summary to its end, where the payment choice is.
- */
-export function alertPaymentRefusal(refusal: PaymentRefusal, summary: { current: BookingSummaryHandle | null }): void {
-  showAlert(refusal.title, refusal.message, [{ text: 'OK', onPress: () => summary.current?.scrollToEnd() }], { cancelable: false });
 }
 
 function Radio({ on, size }: { on: boolean; size: number }) {
@@ -195,63 +186,65 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
   return (
     <View style={styles.container} testID="booking-summary">
       <KeyboardAwareScrollView ref={scroll} persistentScrollbar style={styles.scroll} contentContainerStyle={styles.content}>
-        <AppText style={styles.sectionTitle}>{t('Tu reserva')}</AppText>
+        <SectionTitle>{t('Tu reserva')}</SectionTitle>
 
         {!isEvent && booking.date && booking.hour ? (
-          <View style={styles.dateRow} testID="summary-date">
-            <Icon name={Icons.hour} size={30} color={Colors.primary} />
-            <View style={styles.dateTexts}>
-              <AppText style={styles.bold}>{dateLine(booking.date, booking.hour, center?.hoursAMPM === true)}</AppText>
-              <AppText style={styles.grey}>{durationText(treatments)}</AppText>
-            </View>
-          </View>
+          <DateRow
+            date={dateLine(booking.date, booking.hour, center?.hoursAMPM === true)}
+            duration={durationText(treatments)}
+            iconSize={30}
+            boldDate
+            testID="summary-date"
+          />
         ) : null}
 
         {isEvent ? (
           <View testID="summary-items">
-            <View style={styles.itemRow}>
-              <AppText style={styles.itemName}>{eventItemName(eventClass, price)}</AppText>
+            <ItemRow label={<AppText>{eventItemName(eventClass, price)}</AppText>}>
               <AppText>{eventTotal}</AppText>
-            </View>
-            <View style={styles.itemRow}>
-              <AppText style={[styles.itemName, styles.bold]}>{t('Total')}</AppText>
+            </ItemRow>
+            <ItemRow label={<AppText style={styles.bold}>{t('Total')}</AppText>}>
               <AppText style={styles.bold}>{eventTotal}</AppText>
-            </View>
+            </ItemRow>
           </View>
         ) : hourPrice ? (
           <View testID="summary-items">
             {serviceRows(treatments, booking.treatmentEmployee, hourPrice).map((row) => (
-              <View key={row.treatment.id} style={styles.itemRow} testID={`summary-service-${row.treatment.id}`}>
-                <View style={styles.itemName}>
-                  <AppText>{row.name}</AppText>
-                  {showsDiscountLine(row.treatment, booking.applySubsOrPack) ? (
-                    <DiscountLine treatment={row.treatment} onInfo={showDiscountPopup} />
-                  ) : null}
-                  <AppText style={styles.grey}>{row.employeeName}</AppText>
-                </View>
+              <ItemRow
+                key={row.treatment.id}
+                testID={`summary-service-${row.treatment.id}`}
+                label={
+                  <>
+                    <AppText>{row.name}</AppText>
+                    {showsDiscountLine(row.treatment, booking.applySubsOrPack) ? (
+                      <DiscountLine treatment={row.treatment} onInfo={showDiscountPopup} />
+                    ) : null}
+                    <AppText style={styles.grey}>{row.employeeName}</AppText>
+                  </>
+                }
+              >
                 {covered ? null : (
                   <View style={styles.amounts}>
                     {row.original !== row.price ? <AppText style={styles.struckSmall}>{formatPrice(row.original)}</AppText> : null}
                     <AppText>{formatPrice(row.price)}</AppText>
                   </View>
                 )}
-              </View>
+              </ItemRow>
             ))}
-            <View style={styles.itemRow} testID="summary-total">
-              <AppText style={[styles.itemName, styles.bold]}>{covered ? coverPhrase(booking.applySubsOrPack) : t('Total')}</AppText>
+            <ItemRow testID="summary-total" label={<AppText style={styles.bold}>{covered ? coverPhrase(booking.applySubsOrPack) : t('Total')}</AppText>}>
               {covered ? null : (
                 <View style={styles.amounts}>
                   {hourPrice.real !== hourPrice.dto ? <AppText style={styles.struck}>{formatPrice(hourPrice.real)}</AppText> : null}
                   <AppText style={styles.bold}>{formatPrice(hourPrice.dto)}</AppText>
                 </View>
               )}
-            </View>
+            </ItemRow>
           </View>
         ) : null}
 
         {!isEvent && isHomeBooking(booking.treatments) ? (
           <View>
-            <AppText style={styles.sectionTitle}>{t('Dirección')}</AppText>
+            <SectionTitle>{t('Dirección')}</SectionTitle>
             <AppTextInput
               style={styles.box}
               multiline
@@ -266,22 +259,14 @@ export default function BookingSummary({ eventClass, price, showDiscountPopup, r
 
         {wantsAnnotations(center) ? (
           <View>
-            <AppText style={styles.sectionTitle}>{t('Comentarios')}</AppText>
-            <AppTextInput
-              style={[styles.box, styles.commentsBox]}
-              multiline
-              numberOfLines={4}
-              placeholder={t('¿Tienes algún comentario que hacernos?')}
-              value={comments}
-              onChangeText={onChangeComments}
-              testID="booking-comments"
-            />
+            <SectionTitle>{t('Comentarios')}</SectionTitle>
+            <CommentsBox value={comments} onChangeText={onChangeComments} testID="booking-comments" />
           </View>
         ) : null}
 
         {hasToPay && !covered ? (
           <View testID="summary-payment">
-            <AppText style={styles.sectionTitle}>{t('Pago')}</AppText>
+            <SectionTitle>{t('Pago')}</SectionTitle>
             {offered.map((entry) => (
               <Pressable
                 key={entry.method}
@@ -351,19 +336,8 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white },
   scroll: { flex: 1 },
   content: { padding: 15, paddingBottom: 40 },
-  sectionTitle: { fontSize: 17, fontWeight: 'bold', marginTop: 15, marginBottom: 8 },
   bold: { fontWeight: 'bold' },
   grey: { color: Colors.gray },
-  dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  dateTexts: { marginLeft: 10, flex: 1 },
-  itemRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.borderDarker,
-  },
-  itemName: { flex: 1, paddingRight: 10 },
   amounts: { alignItems: 'flex-end' },
   struck: { color: Colors.gray, textDecorationLine: 'line-through' },
   struckSmall: { color: Colors.gray, textDecorationLine: 'line-through', fontSize: 12 },
@@ -377,7 +351,6 @@ const styles = StyleSheet.create({
     minHeight: 80,
     textAlignVertical: 'top',
   },
-  commentsBox: { height: 100 },
   choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   choiceLabel: { marginLeft: 10, flex: 1 },
   cards: { marginLeft: 25 },

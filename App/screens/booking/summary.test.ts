@@ -1,7 +1,12 @@
+import { Alert } from 'react-native';
+
+import * as alerts from '../../services/alert';
 import { setDeviceZone } from '../../services/clock';
 import { moment } from '../../services/dates';
+import * as platform from '../../services/platform';
 import type { CenterRecord, EmployeeRecord, HourPrice, TreatmentRecord } from '../../services/records';
 import {
+  alertPaymentRefusal,
   consentUpdate,
   coverPhrase,
   dateLine,
@@ -20,6 +25,7 @@ const mockMessages: Record<string, string> = {};
 jest.mock('../../i18n', () => ({ t: (key: string) => mockMessages[key] ?? key }));
 
 afterEach(() => {
+  jest.restoreAllMocks();
   setDeviceZone(null);
   for (const key of Object.keys(mockMessages)) delete mockMessages[key];
 });
@@ -199,5 +205,29 @@ describe('validateOfferedPayment', () => {
     ],
   ])('%s', (_name, input, centerExtra, refusal) => {
     expect(validateOfferedPayment(booking(input), center(centerExtra))).toEqual(refusal);
+  });
+});
+
+describe('alertPaymentRefusal', () => {
+  const refusal = { title: 'Falta tarjeta de crédito', message: 'Elige una' };
+
+  test('one "OK", not cancelable, scrolls the summary to its end', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const handle = { current: { scrollToEnd: jest.fn() } };
+    alertPaymentRefusal(refusal, handle);
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect([title, message, options]).toEqual([refusal.title, refusal.message, { cancelable: false }]);
+    expect(buttons?.map((button) => button.text)).toEqual(['OK']);
+    buttons?.[0].onPress?.();
+    expect(handle.current.scrollToEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('in the browser the dialog cannot be dismissed', async () => {
+    jest.spyOn(platform, 'platformName').mockReturnValue('web');
+    alertPaymentRefusal(refusal, { current: null });
+    const queued = alerts.getAlertQueue().at(-1)!;
+    expect(alerts.dismissAlert(queued.id)).toBe(false);
+    alerts.pressAlertButton(queued.id, 0);
+    expect(alerts.getAlertQueue().some((entry) => entry.id === queued.id)).toBe(false);
   });
 });

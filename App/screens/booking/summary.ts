@@ -1,8 +1,9 @@
 // Rules of the booking summary: the ways to pay it offers, whether it asks for payment at
 // all, what a pack or subscription cover hides, the rows, the duration and date lines,
-// and the payment check of the confirmation.
+// and the payment check of the confirmation with its alert.
 import { t } from '../../i18n';
-import { formatTime, longDay, type DateInput } from '../../services/dates';
+import { showAlert } from '../../services/alert';
+import { formatTime, hoursAndMinutes, longDay, type DateInput } from '../../services/dates';
 import { capitalize } from '../../services/text';
 import {
   isDiscounted,
@@ -89,10 +90,7 @@ export function durationText(treatments: readonly Pick<TreatmentRecord, 'avgtime
     const minutes = Number(treatment.avgtime);
     return sum + (Number.isFinite(minutes) ? minutes : 0);
   }, 0);
-  const hours = Math.floor(total / 60);
-  const minutes = Math.floor(total - hours * 60);
-  if (hours === 0) return `${minutes}${t('min')}`;
-  return `${hours}${t('h')} ${minutes !== 0 ? `${minutes}${t('min')}` : ''}`;
+  return hoursAndMinutes(total);
 }
 
 /** "Lunes, 11 de marzo de 2024 a las 10:00": the stored day read in UTC, in the dictionary's locale. */
@@ -173,4 +171,12 @@ export function validateOfferedPayment(booking: PaymentCheckInput, center: Cente
   const card = booking.creditCard;
   if (card !== null && card !== undefined && card !== '') return null;
   return { title: t('Falta tarjeta de crédito'), message: t('Para poder continuar necesita selecionar una tarjeta de crédito') };
+}
+
+/**
+ * The payment refusal of a confirmation, as an alert that only its "OK" closes; "OK"
+ * scrolls the summary to its end, where the payment choice is.
+ */
+export function alertPaymentRefusal(refusal: PaymentRefusal, summary: { current: { scrollToEnd(): void } | null }): void {
+  showAlert(refusal.title, refusal.message, [{ text: 'OK', onPress: () => summary.current?.scrollToEnd() }], { cancelable: false });
 }

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { payClass, type ClassActionAnswer, type SpotEntry } from '../../actions/classes';
-import { AppText, AppTextInput } from '../../Components/common/AppText';
+import { AppText } from '../../Components/common/AppText';
 import { AddCardLink, useAddNewCreditCard } from '../../Components/common/CreditCardRows';
 import { Icon } from '../../Components/common/Icon';
 import { NoConnectionPopup } from '../../Components/common/NoConnectionPopup';
@@ -17,6 +17,7 @@ import { readText, type ClassRecord } from '../../services/records';
 import { SET_PAYMENT_METHOD } from '../../state/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Colors, Icons } from '../../theme';
+import { CommentsBox, DateRow, ItemRow, SectionTitle } from '../booking/SummaryRows';
 import { classDayValue } from './classItem';
 import { confirmDisabled, defaultCard, durationText, joinFailureTitle, paymentDue } from './confirm';
 
@@ -99,46 +100,39 @@ export default function ClassConfirm({ route }: ClassConfirmProps) {
   return (
     <View style={styles.screen} testID="screen-ClassConfirm">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <AppText style={styles.sectionTitle}>{t('Tu reserva')}</AppText>
+        <SectionTitle>{t('Tu reserva')}</SectionTitle>
         {cls && typeof cls.iniHour === 'string' && typeof cls.day === 'string' && cls.iniHour !== '' && cls.day !== '' ? (
-          <View style={styles.dateRow}>
-            <Icon name={Icons.hour} size={28} color={Colors.primary} />
-            <View style={styles.dateTexts}>
-              <AppText testID="confirm-date">{`${longDay(cls.day)} ${t('a las')} ${formatTime(cls.iniHour, hours)}`}</AppText>
-              <AppText style={styles.grey} testID="confirm-duration">
-                {durationText(cls.duration)}
-              </AppText>
-            </View>
-          </View>
+          <DateRow
+            date={`${longDay(cls.day)} ${t('a las')} ${formatTime(cls.iniHour, hours)}`}
+            duration={durationText(cls.duration)}
+            iconSize={28}
+            dateTestID="confirm-date"
+            durationTestID="confirm-duration"
+          />
         ) : null}
-        <View style={styles.itemRow}>
-          <View style={styles.itemName}>
-            <AppText>{readText(cls?.className)}</AppText>
-            <AppText style={styles.grey}>{String(cls?.employeeName ?? '')}</AppText>
-          </View>
+        <ItemRow
+          label={
+            <>
+              <AppText>{readText(cls?.className)}</AppText>
+              <AppText style={styles.grey}>{String(cls?.employeeName ?? '')}</AppText>
+            </>
+          }
+        >
           <AppText style={styles.bold} testID="confirm-price">
             {formatPrice(cls?.amount as number | undefined)}
           </AppText>
-        </View>
+        </ItemRow>
 
         {center?.wantsAnnotations === true ? (
           <View testID="confirm-comments">
-            <AppText style={styles.sectionTitle}>{t('Comentarios')}</AppText>
-            <AppTextInput
-              style={styles.box}
-              multiline
-              numberOfLines={4}
-              value={comments}
-              onChangeText={onChangeComments}
-              placeholder={t('¿Tienes algún comentario que hacernos?')}
-              testID="confirm-comments-input"
-            />
+            <SectionTitle>{t('Comentarios')}</SectionTitle>
+            <CommentsBox value={comments} onChangeText={onChangeComments} testID="confirm-comments-input" />
           </View>
         ) : null}
 
         {due ? (
           <View testID="confirm-payment">
-            <AppText style={styles.sectionTitle}>{t('Pago')}</AppText>
+            <SectionTitle>{t('Pago')}</SectionTitle>
             <AppText>{t('Pago con tarjeta')}</AppText>
             {card ? (
               <View style={styles.cardRow} testID="confirm-card">
@@ -177,27 +171,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   scroll: { flex: 1 },
   content: { padding: 15, paddingBottom: 40 },
-  sectionTitle: { fontSize: 17, fontWeight: 'bold', marginTop: 15, marginBottom: 8 },
   bold: { fontWeight: 'bold' },
   grey: { color: Colors.gray },
-  dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  dateTexts: { marginLeft: 10, flex: 1 },
-  itemRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.borderDarker,
-  },
-  itemName: { flex: 1, paddingRight: 10 },
-  box: {
-    borderWidth: 1,
-    borderColor: Colors.borderDarker,
-    borderRadius: 4,
-    padding: 8,
-    height: 100,
-    textAlignVertical: 'top',
-  },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   cardTexts: { marginLeft: 10 },
   advice: { color: 'red', marginVertical: 8 },

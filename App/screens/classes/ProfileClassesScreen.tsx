@@ -10,8 +10,8 @@ import { readText, type RecordId, type WaitListRecord } from '../../services/rec
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors } from '../../theme';
-import { LoadFailure } from '../account/LoadFailure';
-import { useListLoad } from '../account/useListLoad';
+import { LoadFailure } from '../../Components/common/LoadFailure';
+import { useListLoad } from '../../Components/common/useListLoad';
 import { waitDateLine, waitPlaceLine } from './waitList';
 
 const LEAVE_RED = '#f33';

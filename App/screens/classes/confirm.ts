@@ -2,6 +2,7 @@
 // duration text and the title of a refused join.
 import { classActionErrorCode } from '../../actions/classes';
 import { t } from '../../i18n';
+import { hoursAndMinutes } from '../../services/dates';
 import { ErrorCatalogue } from '../../services/errors';
 import type { ClassRecord, CreditCardRecord } from '../../services/records';
 import { readNumber } from '../../services/records';
@@ -23,11 +24,7 @@ export function confirmDisabled(due: boolean, card: CreditCardRecord | null): bo
 
 /** 45 → "45min", 90 → "1h 30min", 120 → "2h ". */
 export function durationText(minutes: unknown): string {
-  const total = Math.max(0, readNumber(minutes) ?? 0);
-  const hours = Math.floor(total / 60);
-  const rest = Math.floor(total % 60);
-  if (hours === 0) return `${rest}${t('min')}`;
-  return `${hours}${t('h')} ${rest !== 0 ? `${rest}${t('min')}` : ''}`;
+  return hoursAndMinutes(Math.max(0, readNumber(minutes) ?? 0));
 }
 
 /**
