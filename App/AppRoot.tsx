@@ -10,15 +10,25 @@ import { Provider } from 'react-redux';
 
 import { t } from './i18n';
 import RootContainer from './navigation/RootContainer';
+import { ScreenBoundary } from './navigation/ScreenBoundary';
 import { store } from './state/store';
 import { useAppFonts } from './theme';
 
 // At load the English table is the active one, whatever the device or center say later.
 moment.locale(t('langcode'));
 
+const noop = () => undefined;
+
 export default function AppRoot() {
   const fontsReady = useAppFonts();
-  return <Provider store={store}>{fontsReady ? <RootContainer /> : <View style={styles.waiting} />}</Provider>;
+  return (
+    <Provider store={store}>
+      {/* Past a route's own boundary: the way back draws the navigator again, which starts over. */}
+      <ScreenBoundary where="app" onBack={noop}>
+        {fontsReady ? <RootContainer /> : <View style={styles.waiting} />}
+      </ScreenBoundary>
+    </Provider>
+  );
 }
 
 const styles = StyleSheet.create({

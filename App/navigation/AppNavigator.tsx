@@ -5,9 +5,10 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import StartScreen from '../screens/core/StartScreen';
-import { MAIN_STACK, START_SCREEN, type RouteParams } from './navigationRef';
+import { MAIN_STACK, resetNavigate, START_SCREEN, type RouteParams } from './navigationRef';
 import { DrawerPanel } from './DrawerPanel';
 import { routeOptions, STACK_ROUTES, stackScreenOptions } from './routeOptions';
+import { ScreenBoundary } from './ScreenBoundary';
 import SideMenu from './SideMenu';
 import { STACK_SCREENS } from './stackScreens';
 
@@ -18,7 +19,16 @@ const Stack = createStackNavigator();
 
 function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="CenterScreen" screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="CenterScreen"
+      screenOptions={stackScreenOptions}
+      // A render error costs the route it happens in; the way back is a fresh center screen.
+      screenLayout={({ route, children }) => (
+        <ScreenBoundary where={route.name} onBack={() => resetNavigate('CenterScreen', {})}>
+          {children}
+        </ScreenBoundary>
+      )}
+    >
       {STACK_ROUTES.map((name) => (
         <Stack.Screen
           key={name}

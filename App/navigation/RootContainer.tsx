@@ -13,8 +13,9 @@ import { useAppDispatch } from '../state/hooks';
 import { Colors } from '../theme';
 import AppNavigator from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { firstRouteDrawn } from './lazyScreen';
 import { linking } from './linking';
-import { navigationRef } from './navigationRef';
+import { navigationRef, START_SCREEN } from './navigationRef';
 import { followPageLanguage } from './pageLanguage';
 import PushRegistrar from './PushRegistrar';
 import { useConnectivity } from './useConnectivity';
@@ -25,6 +26,12 @@ import { startBrowserHistory } from './webHistory';
 const documentTitle: DocumentTitleOptions = {
   formatter: (options) => options?.title || AppConfig.title,
 };
+
+// The chunks of the other routes come once the first one is on screen, not before.
+function followFirstRoute() {
+  const route = navigationRef.getCurrentRoute()?.name;
+  if (route && route !== START_SCREEN) firstRouteDrawn();
+}
 
 // Before the container mounts, so that the page's first history entry is followed too.
 startBrowserHistory(navigationRef);
@@ -48,7 +55,13 @@ export default function RootContainer() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <KeyboardProvider>
           <ActionSheetProvider>
-            <NavigationContainer ref={navigationRef} documentTitle={documentTitle} linking={linking}>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={documentTitle}
+              linking={linking}
+              onReady={followFirstRoute}
+              onStateChange={followFirstRoute}
+            >
               <View style={styles.fill} testID="root-container">
                 <PushRegistrar />
                 <StatusBar animated barStyle="light-content" backgroundColor={Colors.secondary} />

@@ -1,7 +1,7 @@
 import { parseLinkedText } from '../../screens/account/linkedText';
 import { legalUrl } from '../legal';
 import { dictionaries, LOCALE_CODES, type LocaleCode } from './index';
-import { common, EN_ONLY_KEYS, ENGLISH_SOURCE_KEYS, esOnly, newer, nineTable, tenTable, THREE_TABLE_KEYS } from './es';
+import { common, EN_ONLY_KEYS, ENGLISH_SOURCE_KEYS, esOnly, newer, nineTable, ownTexts, tenTable, THREE_TABLE_KEYS } from './es';
 
 const GROUPS = {
   common: Object.keys(common),
@@ -11,6 +11,7 @@ const GROUPS = {
   esOnly: Object.keys(esOnly),
   enOnly: [...EN_ONLY_KEYS],
   threeTable: [...THREE_TABLE_KEYS],
+  ownTexts: Object.keys(ownTexts),
 };
 type Group = keyof typeof GROUPS;
 
@@ -37,8 +38,12 @@ test('the set holds exactly the eleven codes', () => {
   expect(sorted(Object.keys(dictionaries))).toEqual(sorted(LOCALE_CODES));
 });
 
+// The app's own texts come on top of the tables' first keys, in every table.
+const OWN = GROUPS.ownTexts.length;
+
 test('the groups: their sizes, no key in two of them, 1057 keys in all', () => {
-  expect(Object.fromEntries(Object.entries(GROUPS).map(([name, keys]) => [name, keys.length]))).toEqual({
+  const { ownTexts: _own, ...first } = GROUPS;
+  expect(Object.fromEntries(Object.entries(first).map(([name, keys]) => [name, keys.length]))).toEqual({
     common: 944 - PLAN_ITEMS,
     newer: 99,
     nineTable: 7,
@@ -49,15 +54,15 @@ test('the groups: their sizes, no key in two of them, 1057 keys in all', () => {
   });
   const all = Object.values(GROUPS).flat();
   expect(new Set(all).size).toBe(all.length);
-  expect(all.length + PLAN_ITEMS).toBe(1057);
+  expect(all.length - OWN + PLAN_ITEMS).toBe(1057);
   expect(GROUPS.nineTable.filter((key) => key.startsWith('You cannot request'))).toHaveLength(6);
   expect(sorted(GROUPS.tenTable)).toEqual(['Location', 'appointment-resumee']);
 });
 
 test.each(MEMBERSHIP)('%s holds exactly the keys of its groups (%j), %i with the plan items', (code, groups, entries) => {
   const table = dictionaries[code];
-  expect(Object.keys(table)).toHaveLength(entries - PLAN_ITEMS);
-  expect(sorted(Object.keys(table))).toEqual(sorted(groups.flatMap((group) => GROUPS[group])));
+  expect(Object.keys(table)).toHaveLength(entries - PLAN_ITEMS + OWN);
+  expect(sorted(Object.keys(table))).toEqual(sorted([...groups, 'ownTexts' as const].flatMap((group) => GROUPS[group])));
   for (const value of Object.values(table)) expect(typeof value).toBe('string');
 });
 
@@ -343,7 +348,7 @@ test.each<[LocaleCode, string]>([
 
 test('Spanish source texts are their own Spanish value; English source texts their own English one', () => {
   const english = new Set(ENGLISH_SOURCE_KEYS);
-  const esSelf = Object.entries(dictionaries.es).filter(([key, value]) => key === value);
+  const esSelf = Object.entries(dictionaries.es).filter(([key, value]) => key === value && !(key in ownTexts));
   expect(esSelf).toHaveLength(710);
   expect(esSelf.filter(([key]) => english.has(key))).toEqual([]);
   for (const key of ENGLISH_SOURCE_KEYS) expect(dictionaries.en[key]).toBe(key);

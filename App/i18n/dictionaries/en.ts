@@ -936,6 +936,10 @@ const dictionary: Record<string, string> = {
   'You cannot request {{type-service}} services and {{this-service-request}} services in the same reservation': 'You cannot request {{type-service}} services and {{this-service-request}} services in the same reservation.',
   'appointment-resumee': 'Appointment Summary',
   booking: 'Bookings',
+  // The app's own texts.
+  'No se ha podido cargar esta pantalla, revisa tu conexión': 'This screen could not be loaded, check your connection.',
+  'No hemos podido mostrar esta pantalla': 'We could not show this screen. The rest of the app is still available.',
+  'Volver al centro': 'Back to the center',
 };
 
 export default dictionary;

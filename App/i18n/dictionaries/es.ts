@@ -1061,6 +1061,13 @@ export const esOnly: Readonly<Record<string, string>> = {
   bookings: 'Reservas',
 };
 
+/** The app's own texts, which every table holds. */
+export const ownTexts: Readonly<Record<string, string>> = {
+  'No se ha podido cargar esta pantalla, revisa tu conexión': 'No se ha podido cargar esta pantalla, revisa tu conexión.',
+  'No hemos podido mostrar esta pantalla': 'No hemos podido mostrar esta pantalla. El resto de la app sigue disponible.',
+  'Volver al centro': 'Volver al centro',
+};
+
 /** Keys only the English table holds. */
 export const EN_ONLY_KEYS: readonly string[] = [
   'Classes of',
@@ -1191,6 +1198,7 @@ const dictionary: Record<string, string> = {
   ...nineTable,
   ...tenTable,
   ...esOnly,
+  ...ownTexts,
 };
 
 export default dictionary;

@@ -930,6 +930,10 @@ const dictionary: Record<string, string> = {
   'Choose an option': 'Scegli un\'opzione',
   'Discount for days after the month and not enjoyed': 'Sconto per i giorni del mese già trascorsi e non goduti',
   'Return to login': 'Torna all\'accesso',
+  // The app's own texts.
+  'No se ha podido cargar esta pantalla, revisa tu conexión': 'Non è stato possibile caricare questa schermata, controlla la connessione.',
+  'No hemos podido mostrar esta pantalla': 'Non siamo riusciti a mostrare questa schermata. Il resto dell\'app è ancora disponibile.',
+  'Volver al centro': 'Torna al centro',
 };
 
 export default dictionary;

@@ -1,6 +1,6 @@
 // What the seven Latin-American tables share: the Spanish table without the keys that
 // only Spain's and the English tables hold, and the wording they all use instead of Spain's.
-import { common, nineTable, tenTable } from './es';
+import { common, nineTable, ownTexts, tenTable } from './es';
 
 const shared: Readonly<Record<string, string>> = {
   'Sin categoría': 'No Category',
@@ -17,5 +17,5 @@ const shared: Readonly<Record<string, string>> = {
 
 /** A Latin-American table: the shared base, then the country's own entries. */
 export function latinAmerican(own: Readonly<Record<string, string>>): Record<string, string> {
-  return { ...common, ...nineTable, ...tenTable, ...shared, ...own };
+  return { ...common, ...nineTable, ...tenTable, ...ownTexts, ...shared, ...own };
 }

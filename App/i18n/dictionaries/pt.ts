@@ -932,6 +932,10 @@ const dictionary: Record<string, string> = {
   'Return to login': 'Voltar ao login',
   'appointment-resumee': 'Resumo do agendamento',
   Location: 'Localização',
+  // The app's own texts.
+  'No se ha podido cargar esta pantalla, revisa tu conexión': 'Não foi possível carregar esta tela, verifique sua conexão.',
+  'No hemos podido mostrar esta pantalla': 'Não conseguimos mostrar esta tela. O resto do app continua disponível.',
+  'Volver al centro': 'Voltar ao centro',
 };
 
 export default dictionary;
