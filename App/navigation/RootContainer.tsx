@@ -13,6 +13,7 @@ import { useAppDispatch } from '../state/hooks';
 import { Colors } from '../theme';
 import AppNavigator from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { followKeyboardPresses } from './keyboardPress';
 import { firstRouteDrawn } from './lazyScreen';
 import { linking } from './linking';
 import { navigationRef, START_SCREEN } from './navigationRef';
@@ -48,6 +49,7 @@ export default function RootContainer() {
   }, [dispatch]);
   useForegroundReload(reloadCard);
   useEffect(() => (platformName() === 'web' ? followPageLanguage(document) : undefined), []);
+  useEffect(() => (platformName() === 'web' ? followKeyboardPresses(document) : undefined), []);
   useConnectivity();
 
   return (
