@@ -246,7 +246,9 @@ test('at 360 points every spot of the room can be brought into view and chosen, 
     const text = [...cell.querySelectorAll('div')].find((node) => node.textContent === '14' && node.children.length === 0)!;
     const inner = text.getBoundingClientRect();
     const outer = cell.getBoundingClientRect();
-    return inner.height > 0 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+    // Drawn, inside its cell, and not clipped away: the page shows it at its middle.
+    const shown = document.elementFromPoint(inner.left + inner.width / 2, inner.top + inner.height / 2);
+    return inner.height > 0 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5 && !!shown && text.contains(shown);
   });
   assert.ok(number, 'the double bench\'s number box lies inside its cell');
 });
