@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import StartScreen from '../screens/core/StartScreen';
 import { MAIN_STACK, resetNavigate, START_SCREEN, type RouteParams } from './navigationRef';
 import { DrawerPanel } from './DrawerPanel';
-import { InertCovered } from './InertCovered';
+import { InertCovered, RouteContent } from './InertCovered';
 import { routeOptions, STACK_ROUTES, stackScreenOptions } from './routeOptions';
 import { ScreenBoundary } from './ScreenBoundary';
 import SideMenu from './SideMenu';
@@ -26,9 +26,11 @@ function MainStack() {
         screenOptions={stackScreenOptions}
         // A render error costs the route it happens in; the way back is a fresh center screen.
         screenLayout={({ route, children }) => (
-          <ScreenBoundary where={route.name} onBack={() => resetNavigate('CenterScreen', {})}>
-            {children}
-          </ScreenBoundary>
+          <RouteContent>
+            <ScreenBoundary where={route.name} onBack={() => resetNavigate('CenterScreen', {})}>
+              {children}
+            </ScreenBoundary>
+          </RouteContent>
         )}
       >
         {STACK_ROUTES.map((name) => (

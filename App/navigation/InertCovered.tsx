@@ -3,10 +3,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { platformName } from '../services/platform';
 
+const CONTENT = 'data-route-content';
+
+/** Wraps a route's own drawing, so that what a screen hides itself is told apart from what the stack hides. */
+export function RouteContent({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={styles.fill} {...({ dataSet: { routeContent: 'true' } } as object)}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * On the web the stack keeps covered screens (and, with one floating header, their header
  * bars) in the page, hidden from screen readers but still reached by Tab. Whatever the stack
- * hides is made inert here too, and given back when it shows again.
+ * hides is made inert here too, and given back when it shows again. Inside a route's own
+ * drawing nothing is touched: a screen may hide a duplicate control from screen readers that
+ * a tap still reaches.
  */
 export function InertCovered({ children }: { children: React.ReactNode }) {
   const box = useRef<View>(null);
@@ -17,7 +30,7 @@ export function InertCovered({ children }: { children: React.ReactNode }) {
     // Only what this follows: an element made inert by someone else keeps it.
     const madeInert = new WeakSet<Element>();
     const follow = (element: Element) => {
-      const hidden = element.getAttribute('aria-hidden') === 'true';
+      const hidden = element.getAttribute('aria-hidden') === 'true' && element.closest(`[${CONTENT}]`) === null;
       if (hidden && !element.hasAttribute('inert')) {
         element.setAttribute('inert', '');
         madeInert.add(element);
