@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 import { t } from './i18n';
 import RootContainer from './navigation/RootContainer';
 import { beginFirstPass } from './screens/core/startPass';
+import { ScreenBoundary } from './navigation/ScreenBoundary';
 import { store } from './state/store';
 import { useAppFonts } from './theme';
 
@@ -22,9 +23,18 @@ export function beginStart(): void {
   beginFirstPass(store);
 }
 
+const noop = () => undefined;
+
 export default function AppRoot() {
   const fontsReady = useAppFonts();
-  return <Provider store={store}>{fontsReady ? <RootContainer /> : <View style={styles.waiting} />}</Provider>;
+  return (
+    <Provider store={store}>
+      {/* Past a route's own boundary: the way back draws the navigator again, which starts over. */}
+      <ScreenBoundary where="app" onBack={noop}>
+        {fontsReady ? <RootContainer /> : <View style={styles.waiting} />}
+      </ScreenBoundary>
+    </Provider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -276,3 +276,39 @@ test('refused joins show the catalogue text and book nothing', { skip: SKIP, tim
   assert.ok(!sandboxClass(sandbox, CLASS.free).participants.includes(DEMO_CLIENT));
   assert.notEqual(await page.getByTestId(`class-action-${CLASS.free}`).getAttribute('aria-disabled'), 'true', 'the button works again');
 });
+
+test('at 360 points every spot of the room can be brought into view and chosen, the double bench with its number', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const { page, sandbox } = await openClasses();
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openRow(page, sandbox, CLASS.spotMap);
+  await page.getByTestId('spot-map').waitFor({ timeout: WAIT });
+  await page.waitForTimeout(300);
+  const spots = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="spot-map"] [data-testid^="spot-"][aria-selected][aria-label]')]
+      .filter((cell) => cell.getAttribute('aria-disabled') !== 'true')
+      .map((cell) => ({ id: cell.getAttribute('data-testid')!, label: cell.getAttribute('aria-label')! })),
+  );
+  // The free spots of the demo room: both outer columns and the double bench among them.
+  const ids = spots.map((spot) => spot.id);
+  for (const id of ['spot-1-0', 'spot-1-5', 'spot-2-0', 'spot-2-5', 'spot-3-3', 'spot-3-5']) assert.ok(ids.includes(id), `${id} free: ${ids}`);
+  for (const { id, label } of spots) {
+    const cell = page.getByTestId(id);
+    await cell.scrollIntoViewIfNeeded();
+    const box = (await cell.boundingBox())!;
+    assert.ok(box.x >= -0.5 && box.x + box.width <= 360.5, `${id} (${label}) lies past the screen's edge: ${JSON.stringify(box)}`);
+    // A real tap at its middle, where nothing else covers it.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    assert.equal(await cell.getAttribute('aria-selected'), 'true', `${id} (${label}) was not chosen`);
+  }
+  const bench = spots.find((spot) => spot.label.startsWith('mancuerna'))!;
+  assert.match(await page.getByTestId(bench.id).innerText(), /^14$/m, 'the double bench shows its number');
+  const number = await page.getByTestId(bench.id).evaluate((cell) => {
+    const text = [...cell.querySelectorAll('div')].find((node) => node.textContent === '14' && node.children.length === 0)!;
+    const inner = text.getBoundingClientRect();
+    const outer = cell.getBoundingClientRect();
+    // Drawn, inside its cell, and not clipped away: the page shows it at its middle.
+    const shown = document.elementFromPoint(inner.left + inner.width / 2, inner.top + inner.height / 2);
+    return inner.height > 0 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5 && !!shown && text.contains(shown);
+  });
+  assert.ok(number, 'the double bench\'s number box lies inside its cell');
+});

@@ -32,7 +32,7 @@ test('a pending document is read, accepted and signed, and leaves the pending li
   assert.equal(await frame.getAttribute('sandbox'), '');
   const body = page.frameLocator('[data-testid="document-viewer"]').locator('body');
   assert.match(await body.innerText(), /Autorizo a Rilo a realizar el tratamiento/);
-  // A link inside never replaces the document.
+  // A link inside never replaces the document, even one that names the viewer as its target.
   await body.getByRole('link').click();
   await page.waitForTimeout(300);
   assert.match(await body.innerText(), /Autorizo a Rilo a realizar el tratamiento/);

@@ -74,6 +74,8 @@ export interface OpenAppOptions {
   waitForRoot?: boolean;
   /** The zone the browser's clock reads in (the machine's when absent). */
   timezoneId?: string;
+  /** The screen: 412 x 860 points without touch when absent; `touch` makes a phone (touch, mobile viewport). */
+  device?: { width: number; height: number; touch?: boolean };
 }
 
 export interface OpenedApp {
@@ -172,7 +174,9 @@ export function setupE2E(): E2E {
     const sandbox = await sandboxFor(build);
     if (options.reset !== false) sandbox.reset();
     const context = await (await launch()).newContext({
-      viewport: { width: 412, height: 860 },
+      viewport: options.device ? { width: options.device.width, height: options.device.height } : { width: 412, height: 860 },
+      hasTouch: options.device?.touch ?? false,
+      isMobile: options.device?.touch ?? false,
       storageState: {
         cookies: [],
         origins: options.storage

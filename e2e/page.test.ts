@@ -117,3 +117,95 @@ test('Tab never reaches the closed side menu; the open one takes the focus', { s
   }
   assert.ok(reached, 'the open menu can be reached with Tab');
 });
+
+/** Where the drawn route lies on the page, and the page's own horizontal scroll. */
+function routeBox(page: Page, route: string) {
+  return page.evaluate((name) => {
+    const box = document.querySelector(`[data-testid="screen-${name}"]`)!.getBoundingClientRect();
+    const scrolled = [...document.querySelectorAll('*')].filter((element) => element.scrollLeft !== 0).length;
+    return { left: box.left, right: box.right, top: box.top, bottom: box.bottom, scrolled, viewport: window.visualViewport?.offsetLeft ?? 0 };
+  }, route);
+}
+
+for (const width of [412, 360]) {
+  test(`on a ${width}-point touch phone every screen of the side menu fills the screen`, { skip: SKIP, timeout: 240000 }, async () => {
+    const height = 800;
+    for (const [loggedIn, row, route] of [
+      [false, 'Iniciar sesión', 'LoginScreen'],
+      [false, 'Regístrate', 'RegisterScreen'],
+      [false, 'Seleccionar otro centro', 'CenterListScreen'],
+      [false, 'Inicio', 'CenterScreen'],
+      [true, 'Perfil', 'ProfileScreen'],
+      [true, 'Tus reservas', 'ProfileBookingsScreen'],
+      [true, 'Documentos que firmar', 'DocumentScreen'],
+    ] as const) {
+      const sandbox = await e2e.sandbox('tied');
+      sandbox.reset();
+      const center = findApp(sandbox.state, RILO_APP_ID)!.centers.find((c) => c.idCommerce === MIRAFLORES);
+      const app = await e2e.openApp({
+        reset: false,
+        device: { width, height, touch: true },
+        storage: { center: JSON.stringify(center), ...(loggedIn ? loginStorage(sandbox) : {}) },
+      });
+      const { page } = app;
+      await page.getByTestId('screen-CenterScreen').waitFor({ timeout: WAIT });
+      await page.getByTestId('header-menu').tap();
+      await page.getByTestId(`side-menu-${row}`).tap({ timeout: WAIT });
+      await page.getByTestId(`screen-${route}`).waitFor({ timeout: WAIT });
+      // Past the slide of the stack and of the drawer.
+      await page.waitForTimeout(1200);
+      const box = await routeBox(page, route);
+      const where = `${row} at ${width}: ${JSON.stringify(box)}`;
+      assert.ok(Math.abs(box.left) < 1 && Math.abs(box.right - width) < 1, where);
+      assert.ok(box.top >= 0 && box.bottom <= height + 1, where);
+      assert.equal(box.scrolled, 0, `the page was panned sideways: ${where}`);
+      assert.equal(box.viewport, 0, where);
+      if (route === 'LoginScreen') {
+        const email = await page.getByTestId('login-email').boundingBox();
+        assert.ok(email && email.x >= 0 && email.x + email.width <= width, `the e-mail field at ${width}: ${JSON.stringify(email)}`);
+      }
+      await app.close();
+    }
+  });
+}
+
+/** The profile in front, past the slide of its card. */
+async function waitForProfileAlone(page: Page): Promise<void> {
+  await page.getByTestId('profile-card-payments').waitFor({ timeout: WAIT });
+  await page.waitForTimeout(800);
+}
+
+test('on the profile Tab skips the covered center screen, and Enter or Space on a card opens it', { skip: SKIP, timeout: TIMEOUT }, async () => {
+  const app = await openCenter();
+  const { page } = app;
+  await page.getByTestId('header-menu').click();
+  await page.getByTestId('side-menu-Perfil').click();
+  await waitForProfileAlone(page);
+
+  const focused = () =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      return {
+        testID: element?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+        covered: !!element?.closest('[aria-hidden="true"]'),
+        inProfile: !!element?.closest('[data-testid="screen-ProfileScreen"]'),
+      };
+    });
+  let reached = false;
+  for (let i = 0; i < 40 && !reached; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused();
+    assert.ok(!now.covered && !['header-menu', 'header-map'].includes(now.testID ?? ''), `Tab ${i + 1} reached the covered screen: ${JSON.stringify(now)}`);
+    reached = now.testID === 'profile-card-payments';
+  }
+  assert.ok(reached, 'Tab reaches the payment history card');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('screen-ProfilePaymentHistoryScreen').waitFor({ timeout: WAIT });
+  await page.goBack();
+  await waitForProfileAlone(page);
+
+  // Space on a card opens it as well.
+  await page.getByTestId('profile-card-payments').focus();
+  await page.keyboard.press(' ');
+  await page.getByTestId('screen-ProfilePaymentHistoryScreen').waitFor({ timeout: WAIT });
+});

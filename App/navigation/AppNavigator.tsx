@@ -5,9 +5,11 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import StartScreen from '../screens/core/StartScreen';
-import { MAIN_STACK, START_SCREEN, type RouteParams } from './navigationRef';
+import { MAIN_STACK, resetNavigate, START_SCREEN, type RouteParams } from './navigationRef';
 import { DrawerPanel } from './DrawerPanel';
+import { InertCovered, RouteContent } from './InertCovered';
 import { routeOptions, STACK_ROUTES, stackScreenOptions } from './routeOptions';
+import { ScreenBoundary } from './ScreenBoundary';
 import SideMenu from './SideMenu';
 import { STACK_SCREENS } from './stackScreens';
 
@@ -18,18 +20,31 @@ const Stack = createStackNavigator();
 
 function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="CenterScreen" screenOptions={stackScreenOptions}>
-      {STACK_ROUTES.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={STACK_SCREENS[name]}
-          options={({ route, navigation }) =>
-            routeOptions(name, route.params as RouteParams | undefined, Platform.OS, navigation)
-          }
-        />
-      ))}
-    </Stack.Navigator>
+    <InertCovered>
+      <Stack.Navigator
+        initialRouteName="CenterScreen"
+        screenOptions={stackScreenOptions}
+        // A render error costs the route it happens in; the way back is a fresh center screen.
+        screenLayout={({ route, children }) => (
+          <RouteContent>
+            <ScreenBoundary where={route.name} onBack={() => resetNavigate('CenterScreen', {})}>
+              {children}
+            </ScreenBoundary>
+          </RouteContent>
+        )}
+      >
+        {STACK_ROUTES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={STACK_SCREENS[name]}
+            options={({ route, navigation }) =>
+              routeOptions(name, route.params as RouteParams | undefined, Platform.OS, navigation)
+            }
+          />
+        ))}
+      </Stack.Navigator>
+    </InertCovered>
   );
 }
 

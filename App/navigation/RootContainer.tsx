@@ -15,8 +15,10 @@ import { useAppDispatch } from '../state/hooks';
 import { Colors } from '../theme';
 import AppNavigator from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { followKeyboardPresses } from './keyboardPress';
+import { firstRouteDrawn } from './lazyScreen';
 import { linking } from './linking';
-import { navigationRef, resetState } from './navigationRef';
+import { navigationRef, resetState, START_SCREEN } from './navigationRef';
 import { followPageLanguage } from './pageLanguage';
 import PushRegistrar from './PushRegistrar';
 import { useConnectivity } from './useConnectivity';
@@ -27,6 +29,12 @@ import { startBrowserHistory } from './webHistory';
 const documentTitle: DocumentTitleOptions = {
   formatter: (options) => options?.title || AppConfig.title,
 };
+
+// The chunks of the other routes come once the first one is on screen, not before.
+function followFirstRoute() {
+  const route = navigationRef.getCurrentRoute()?.name;
+  if (route && route !== START_SCREEN) firstRouteDrawn();
+}
 
 // Before the container mounts, so that the page's first history entry is followed too.
 startBrowserHistory(navigationRef);
@@ -71,6 +79,7 @@ export default function RootContainer() {
   }, [dispatch]);
   useForegroundReload(reloadCard);
   useEffect(() => (platformName() === 'web' ? followPageLanguage(document) : undefined), []);
+  useEffect(() => (platformName() === 'web' ? followKeyboardPresses(document) : undefined), []);
   useConnectivity();
   const first = useFirstState();
 
@@ -85,6 +94,8 @@ export default function RootContainer() {
                 initialState={first.initialState}
                 documentTitle={documentTitle}
                 linking={linking}
+                onReady={followFirstRoute}
+                onStateChange={followFirstRoute}
               >
                 <View style={styles.fill} testID="root-container">
                   <PushRegistrar />

@@ -1,34 +1,21 @@
-import React, { Suspense } from 'react';
+import type React from 'react';
 
-import { SpinnerOverlay } from '../Components/common/SpinnerOverlay';
 import AppListScreen from '../screens/centers/AppListScreen';
 import CenterListScreen from '../screens/centers/CenterListScreen';
 import CenterScreen from '../screens/centers/CenterScreen';
 import ErrorScreen from '../screens/core/ErrorScreen';
 import LoginScreen from '../screens/signin/LoginScreen';
 import NoAppScreen from '../screens/core/NoAppScreen';
+import { lazyScreen } from './lazyScreen';
 import type { StackRoute } from './routeOptions';
 
 // Screens take their props from the navigator; each one types what it reads.
 type ScreenComponent = React.ComponentType<any>;
 
 /**
- * A screen fetched as its own chunk when first opened, under a spinner while it comes:
- * what a screen adds later then never weighs on the start.
+ * The web: the routes a start can open come with the first bundle, the others as chunks,
+ * fetched once the first route is drawn (see lazyScreen).
  */
-export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
-  const Screen = React.lazy(load);
-  function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={<SpinnerOverlay testID="route-loading" />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
-}
-
-/** The web: the routes a start can open come with the first bundle, the others on demand. */
 export const STACK_SCREENS: Readonly<Record<StackRoute, ScreenComponent>> = {
   CenterScreen,
   AppListScreen,

@@ -32,7 +32,7 @@ export function demoDocuments(): Record<string, CenterDocuments> {
         doc(DOCUMENT.consent, 'Consentimiento informado para tratamientos faciales', [
           'Declaro haber sido informada de la naturaleza del tratamiento y de sus posibles efectos.',
           'Autorizo a Rilo a realizar el tratamiento indicado por la profesional.',
-          'Más información en <a href="https://rilo.example/tratamientos">rilo.example</a>.',
+          'Más información en <a href="https://rilo.example/tratamientos" target="_self">rilo.example</a>.',
         ]),
         doc(DOCUMENT.privacy, 'Política de privacidad', [
           'Rilo trata tus datos personales para gestionar tus reservas y pagos.',

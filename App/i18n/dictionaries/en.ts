@@ -957,6 +957,9 @@ const dictionary: Record<string, string> = {
   'No hemos podido comprobar si la reserva se ha anulado. Compruébalo de nuevo cuando tengas conexión': 'We could not check whether the booking was cancelled. Check again once you are connected',
   'La reserva no se ha anulado: puedes volver a intentarlo': 'The booking was not cancelled: you can try again',
   'Comprobar de nuevo': 'Check again',
+  'No se ha podido cargar esta pantalla, revisa tu conexión.': 'This screen could not be loaded, check your connection.',
+  'No hemos podido mostrar esta pantalla. El resto de la app sigue disponible.': 'We could not show this screen. The rest of the app is still available.',
+  'Volver al centro': 'Back to the center',
 };
 
 export default dictionary;

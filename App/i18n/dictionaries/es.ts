@@ -1083,6 +1083,9 @@ export const ownTexts = {
   'No hemos podido comprobar si la reserva se ha anulado. Compruébalo de nuevo cuando tengas conexión': 'No hemos podido comprobar si la reserva se ha anulado. Compruébalo de nuevo cuando tengas conexión',
   'La reserva no se ha anulado: puedes volver a intentarlo': 'La reserva no se ha anulado: puedes volver a intentarlo',
   'Comprobar de nuevo': 'Comprobar de nuevo',
+  'No se ha podido cargar esta pantalla, revisa tu conexión.': 'No se ha podido cargar esta pantalla, revisa tu conexión.',
+  'No hemos podido mostrar esta pantalla. El resto de la app sigue disponible.': 'No hemos podido mostrar esta pantalla. El resto de la app sigue disponible.',
+  'Volver al centro': 'Volver al centro',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** Keys only the English table holds. */

@@ -951,6 +951,9 @@ const dictionary: Record<string, string> = {
   'No hemos podido comprobar si la reserva se ha anulado. Compruébalo de nuevo cuando tengas conexión': 'Non è stato possibile verificare se la prenotazione è stata annullata. Verifica di nuovo quando sei connesso',
   'La reserva no se ha anulado: puedes volver a intentarlo': 'La prenotazione non è stata annullata: puoi riprovare',
   'Comprobar de nuevo': 'Verifica di nuovo',
+  'No se ha podido cargar esta pantalla, revisa tu conexión.': 'Non è stato possibile caricare questa schermata, controlla la connessione.',
+  'No hemos podido mostrar esta pantalla. El resto de la app sigue disponible.': 'Non siamo riusciti a mostrare questa schermata. Il resto dell\'app è ancora disponibile.',
+  'Volver al centro': 'Torna al centro',
 };
 
 export default dictionary;

@@ -953,6 +953,9 @@ const dictionary: Record<string, string> = {
   'No hemos podido comprobar si la reserva se ha anulado. Compruébalo de nuevo cuando tengas conexión': 'Não foi possível verificar se a reserva foi cancelada. Verifique de novo quando tiver conexão',
   'La reserva no se ha anulado: puedes volver a intentarlo': 'A reserva não foi cancelada: você pode tentar novamente',
   'Comprobar de nuevo': 'Verificar de novo',
+  'No se ha podido cargar esta pantalla, revisa tu conexión.': 'Não foi possível carregar esta tela, verifique sua conexão.',
+  'No hemos podido mostrar esta pantalla. El resto de la app sigue disponible.': 'Não conseguimos mostrar esta tela. O resto do app continua disponível.',
+  'Volver al centro': 'Voltar ao centro',
 };
 
 export default dictionary;

@@ -173,7 +173,8 @@ export function SpotMap({ spot, colors = DEFAULT_PALETTE, cellSize = 50, limit =
           contentWidth.current = width;
           updateArrows();
         }}
-        style={maxWidth !== undefined ? { maxWidth } : undefined}
+        // Never wider than the screen: a wider room scrolls instead of running past both edges.
+        style={[styles.scroll, maxWidth !== undefined && { maxWidth }]}
         contentContainerStyle={styles.grid}
       >
         <View>
@@ -211,6 +212,7 @@ export function SpotMap({ spot, colors = DEFAULT_PALETTE, cellSize = 50, limit =
 
 const styles = StyleSheet.create({
   frame: { position: 'relative', alignSelf: 'stretch', alignItems: 'center' },
+  scroll: { maxWidth: '100%', flexGrow: 0 },
   grid: { paddingTop: 20, paddingBottom: 10 },
   row: { flexDirection: 'row' },
   slot: { alignItems: 'center', justifyContent: 'flex-start' },

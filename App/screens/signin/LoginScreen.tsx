@@ -21,6 +21,7 @@ import { goBackIfPossible, useFirstBackPress } from '../../navigation/useBackHan
 import { emit, SHOW_NO_CONNECTION_POPUP } from '../../services/events';
 import { isGenericApp } from '../../services/helpers';
 import { log } from '../../services/log';
+import { platformName } from '../../services/platform';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk, RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
@@ -28,9 +29,23 @@ import { AuthErrorPopup } from './AuthErrorPopup';
 import { Logo } from './Logo';
 
 export interface LoginScreenProps {
-  navigation?: { goBack(): void; canGoBack?(): boolean };
+  navigation?: {
+    goBack(): void;
+    canGoBack?(): boolean;
+    addListener?(event: 'transitionEnd', listener: (e: { data?: { closing?: boolean } }) => void): () => void;
+  };
   /** `goTo` present: the booking screen follows a login in a tied build. */
   route?: { params?: { goTo?: unknown } };
+}
+
+/**
+ * Puts the cursor in a field without scrolling anything to it: on a phone's browser a field
+ * focused while its screen still slides in would pan the whole page sideways.
+ */
+function focusInPlace(input: TextInput | null): void {
+  if (!input) return;
+  if (platformName() === 'web') (input as unknown as HTMLElement).focus({ preventScroll: true });
+  else input.focus();
 }
 
 export default function LoginScreen({ navigation, route }: LoginScreenProps) {
@@ -56,7 +71,17 @@ export default function LoginScreen({ navigation, route }: LoginScreenProps) {
 
   useEffect(() => {
     dispatch(resetState()).catch((failure: unknown) => log.warn('login reset', failure));
-    emailInput.current?.focus();
+    // Over another screen the login slides in: the field takes the cursor once it is in place.
+    if (!navigation?.canGoBack?.() || !navigation.addListener) {
+      focusInPlace(emailInput.current);
+      return undefined;
+    }
+    const stop = navigation.addListener('transitionEnd', (event) => {
+      if (event.data?.closing) return;
+      stop();
+      focusInPlace(emailInput.current);
+    });
+    return stop;
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
