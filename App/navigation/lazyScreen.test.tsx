@@ -94,5 +94,6 @@ test('after the first route is drawn and a moment has passed, every registered c
   render(<Profile />);
   expect(screen.getByText('profile')).toBeTruthy();
   expect(screen.queryByTestId('route-loading')).toBeNull();
+  expect(loaders[0]).toHaveBeenCalledTimes(1);
   jest.useRealTimers();
 });

@@ -23,7 +23,6 @@ import { restrictionBlocks } from './catalogue';
 import { CenterInfo } from './CenterInfoTab';
 import { CenterTabBar } from './CenterTabBar';
 import { ClassesTabContent, EventsTabContent } from './laterTabs';
-import { usePrefetchTabs } from './lazyTab';
 import { bookingStep, centerTabs, classesDay, headerNeedsCenter, initialPage, toggleOutcome, type CenterTabKey } from './centerScreen';
 import { ServiceCatalogue } from './ServiceCatalogue';
 
@@ -60,8 +59,6 @@ function useHeaderCenter(center: CenterRecord | null, navigation: CenterScreenPr
   }, [center, navigation]);
 }
 
-// The tabs whose code may come later; fetched once the screen has drawn.
-const LATER_TABS: Partial<Record<CenterTabKey, { prefetch?: () => void }>> = { classes: ClassesTabContent, events: EventsTabContent };
 
 /** The classes tab; its week's day is read when the tab is first drawn, not while it is hidden. */
 function ClassesTab({ day: dayParam, zone }: { day: unknown; zone: string | null | undefined }) {
@@ -95,7 +92,6 @@ export default function CenterScreen({ navigation, route }: CenterScreenProps) {
   const tabs = useMemo(() => centerTabs(sections), [sections]);
   const params = route?.params;
   const [page, setPage] = useState(() => initialPage(tabs, params?.goToClasses));
-  usePrefetchTabs(useMemo(() => tabs.flatMap((tab) => LATER_TABS[tab.key] ?? []), [tabs]));
 
   const toggleTreatment = useCallback(
     (service: TreatmentRecord): boolean => {

@@ -1,12 +1,27 @@
 // The web: the classes tab (its week, month calendar and spot map) and the events tab come
-// as chunks of their own, fetched after the center screen's first draw.
+// as chunks of their own, fetched once the first route is drawn, as the route chunks are.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SpinnerOverlay } from '../../Components/common/SpinnerOverlay';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import type { ClassScheduleProps } from '../classes/ClassSchedule';
 import type { EventClassListProps } from '../events/EventList';
-import { lazyTab } from './lazyTab';
 
-export const ClassesTabContent = lazyTab<ClassScheduleProps>(() =>
-  import('../classes/ClassSchedule').then((module) => ({ default: module.ClassSchedule })),
+const styles = StyleSheet.create({ loading: { flex: 1, minHeight: 200 } });
+
+// Inside the tab's scroll view, a spinner of the tab's own height.
+const placeholder = (
+  <View style={styles.loading}>
+    <SpinnerOverlay testID="tab-loading" />
+  </View>
 );
-export const EventsTabContent = lazyTab<EventClassListProps>(() =>
-  import('../events/EventList').then((module) => ({ default: module.EventClassList })),
+
+export const ClassesTabContent: React.ComponentType<ClassScheduleProps> = lazyScreen(
+  () => import('../classes/ClassSchedule').then((module) => ({ default: module.ClassSchedule })),
+  { placeholder },
+);
+export const EventsTabContent: React.ComponentType<EventClassListProps> = lazyScreen(
+  () => import('../events/EventList').then((module) => ({ default: module.EventClassList })),
+  { placeholder },
 );
