@@ -69,7 +69,7 @@ const TAB_CODE = [
   'node_modules/react-native-calendars/',
   'App/screens/classes/ClassSchedule.tsx',
   'App/screens/classes/ClassItem.tsx',
-  'App/screens/classes/SpotMap.tsx',
+  'App/screens/spots/SpotMap.tsx',
   'App/screens/events/EventList.tsx',
   'App/screens/events/EventSections.tsx',
 ];
@@ -78,7 +78,7 @@ test('the month calendar, the class rows with their spot map and the event secti
   for (const build of ['tied', 'generic'] as const) {
     const scripts = modulesOf(build);
     const first = scripts.filter((script) => script.first).flatMap((script) => script.modules);
-    assert.ok(holds(first, 'App/screens/centers/CenterScreen.tsx'), `${build}: the center screen is in the first load`);
+    assert.ok(holds(first, 'App/screens/centerHome/CenterScreen.tsx'), `${build}: the center screen is in the first load`);
     for (const code of TAB_CODE) {
       assert.ok(!holds(first, code), `${build}: the first load holds ${code}`);
       assert.ok(scripts.some((script) => !script.first && holds(script.modules, code)), `${build}: ${code} has no chunk`);

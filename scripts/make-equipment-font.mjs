@@ -14,7 +14,7 @@ const ICONS = join(ROOT, 'scripts', 'equipment-icons');
 const OUT = join(ROOT, 'App', 'assets', 'fonts', 'vuvuzediru.ttf');
 
 /** Glyph name → code point, the table the app draws by. */
-const GLYPHS = JSON.parse(readFileSync(join(ROOT, 'App', 'screens', 'classes', 'equipmentGlyphs.json'), 'utf8'));
+const GLYPHS = JSON.parse(readFileSync(join(ROOT, 'App', 'screens', 'spots', 'equipmentGlyphs.json'), 'utf8'));
 
 function svgFont() {
   return new Promise((resolve, reject) => {

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { LOCALE_CODES, mergeMessages, setLocale } from '../i18n';
 import { styles as bookingStyles } from '../screens/booking/BookingScreen';
-import { styles as centerStyles } from '../screens/centers/CenterScreen';
+import { styles as centerStyles } from '../screens/centerHome/CenterScreen';
 import { navigateTo, resetState } from './navigationRef';
 import { backButtonLabel, defaultHeaderOptions, routeOptions, STACK_ROUTES, stackScreenOptions, type HeaderNavigation } from './routeOptions';
 

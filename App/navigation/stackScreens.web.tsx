@@ -2,7 +2,7 @@ import type React from 'react';
 
 import AppListScreen from '../screens/centers/AppListScreen';
 import CenterListScreen from '../screens/centers/CenterListScreen';
-import CenterScreen from '../screens/centers/CenterScreen';
+import CenterScreen from '../screens/centerHome/CenterScreen';
 import ErrorScreen from '../screens/core/ErrorScreen';
 import LoginScreen from '../screens/signin/LoginScreen';
 import NoAppScreen from '../screens/core/NoAppScreen';
@@ -24,13 +24,13 @@ export const STACK_SCREENS: Readonly<Record<StackRoute, ScreenComponent>> = {
   ForgetScreen: lazyScreen(() => import('../screens/signin/ForgetScreen')),
   RegisterScreen: lazyScreen(() => import('../screens/signin/RegisterScreen')),
   BookingScreen: lazyScreen(() => import('../screens/booking/BookingScreen')),
-  SuccessScreen: lazyScreen(() => import('../screens/booking/SuccessScreen')),
+  SuccessScreen: lazyScreen(() => import('../screens/core/SuccessScreen')),
   MultiMapScreen: lazyScreen(() => import('../screens/centers/MultiMapScreen')),
   NoAppScreen,
   ErrorScreen,
   ProfileScreen: lazyScreen(() => import('../screens/account/profile/ProfileScreen')),
   ProfileBookingsScreen: lazyScreen(() => import('../screens/account/history/ProfileBookingsScreen')),
-  OnlineBookingsScreen: lazyScreen(() => import('../screens/classes/OnlineBookingsScreen')),
+  OnlineBookingsScreen: lazyScreen(() => import('../screens/online/OnlineBookingsScreen')),
   ProfilePaymentHistoryScreen: lazyScreen(() => import('../screens/account/history/ProfilePaymentHistoryScreen')),
   ProfileFidelitiesScreen: lazyScreen(() => import('../screens/account/history/ProfileFidelitiesScreen')),
   ProfilePacksScreen: lazyScreen(() => import('../screens/account/purchases/ProfilePacksScreen')),
@@ -43,7 +43,7 @@ export const STACK_SCREENS: Readonly<Record<StackRoute, ScreenComponent>> = {
   CenterPacksScreen: lazyScreen(() => import('../screens/account/purchases/CenterPacksScreen')),
   PackPaymentScreen: lazyScreen(() => import('../screens/account/purchases/PackPaymentScreen')),
   ProfileClassesScreen: lazyScreen(() => import('../screens/classes/ProfileClassesScreen')),
-  VideoPlayerScreen: lazyScreen(() => import('../screens/classes/VideoPlayerScreen')),
+  VideoPlayerScreen: lazyScreen(() => import('../screens/online/VideoPlayerScreen')),
   ClassConfirm: lazyScreen(() => import('../screens/classes/ClassConfirm')),
   EventClassScreen: lazyScreen(() => import('../screens/events/EventClassScreen')),
 };

@@ -78,7 +78,7 @@ export const fontMap: Record<string, FontSource> = {
   ...Ionicons.font,
   ...FontAwesome.font,
   ...Feather.font,
-  // The spot map's equipment glyphs (App/screens/classes/EquipmentIcon).
+  // The spot map's equipment glyphs (App/screens/spots/EquipmentIcon).
   vuvuzediru: require('../assets/fonts/vuvuzediru.ttf'),
 };
 

@@ -1,5 +1,5 @@
 // The demo catalogues show what the services tab is meant to show.
-import { discountPercent, foundGroups, groupServices, showsSearch } from '../../App/screens/centers/catalogue';
+import { discountPercent, foundGroups, groupServices, showsSearch } from '../../App/screens/centerHome/catalogue';
 import type { TreatmentRecord } from '../../App/services/records';
 import { createState, findApp } from '../state';
 import { BENCHMARK_BRANCH, BENCHMARK_SIZE, CATALOGUE_SERVICE, generatedCatalogue, SEARCH_BRANCH } from './catalogue';

@@ -15,9 +15,9 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Colors, Icons } from '../../theme';
 import { classDayValue, decideRow, instructorLine, instructors, pressOutcome, buttonBlocked } from './classItem';
-import { openClassVideo } from './onlineVideo';
-import { SpotPicker } from './SpotPicker';
-import type { SpotPalette } from './spots';
+import { openClassVideo } from '../online/onlineVideo';
+import { SpotPicker } from '../spots/SpotPicker';
+import type { SpotPalette } from '../spots/spots';
 
 export interface ClassItemProps {
   class: ClassRecord;

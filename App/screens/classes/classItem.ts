@@ -8,7 +8,7 @@ import { ErrorCatalogue } from '../../services/errors';
 import type { ClassRecord, UserRecord } from '../../services/records';
 import { readNumber, readText } from '../../services/records';
 import { Colors } from '../../theme';
-import { hasVideoLink } from './onlineVideo';
+import { hasVideoLink } from '../online/onlineVideo';
 
 export type ClientStatus =
   | 'user-not-logged'

@@ -7,7 +7,7 @@ import { Icon } from '../../Components/common/Icon';
 import { t } from '../../i18n';
 import { LightenDarkenColor } from '../../services/helpers';
 import { Colors } from '../../theme';
-import type { Instructor } from './classItem';
+import type { Instructor } from '../classes/classItem';
 import { SpotMap } from './SpotMap';
 import { selectedMessage, type SpotPalette } from './spots';
 
