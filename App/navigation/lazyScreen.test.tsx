@@ -70,6 +70,24 @@ test('a render error of the loaded screen is no load failure: it reaches the rou
   expect(screen.getByTestId('screen-failed')).toBeTruthy();
 });
 
+test('a screen drawn before its chunk came keeps what the client did in it when it is drawn again', async () => {
+  const { load, calls } = controlledLoader();
+  const Counter = ({ route }: { route: { params: { who: string } } }) => {
+    const [taps, setTaps] = React.useState(0);
+    return (
+      <Text onPress={() => setTaps((n) => n + 1)} testID="counter">
+        {`${route.params.who} ${taps}`}
+      </Text>
+    );
+  };
+  const Screen = lazyScreen(load);
+  const view = render(<Screen route={{ params: { who: 'Rilo' } }} />);
+  await act(async () => calls[0].resolve({ default: Counter }));
+  fireEvent.press(screen.getByTestId('counter'));
+  view.rerender(<Screen route={{ params: { who: 'Miraflores' } }} />);
+  expect(screen.getByTestId('counter')).toHaveTextContent('Miraflores 1');
+});
+
 // Last: the prefetch starts once per page, and every screen made above is registered too.
 test('after the first route is drawn and a moment has passed, every registered chunk is fetched, a refused one not stopping the rest', async () => {
   jest.useFakeTimers();

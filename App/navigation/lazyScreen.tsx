@@ -141,7 +141,10 @@ export function lazyScreen(load: Loader, options: LazyOptions = {}): AnyComponen
 
   function LazyScreen(props: object) {
     const [, setAttempt] = useState(0);
-    if (loaded) {
+    // Each screen keeps the way it was first drawn: switching from the lazy one to the loaded
+    // component on a later draw would mount the screen anew and lose what the client did in it.
+    const [direct] = useState(() => loaded !== null);
+    if (direct && loaded) {
       const Screen = loaded;
       return <Screen {...props} />;
     }
