@@ -10,7 +10,7 @@
  *   firstRouteDrawn()  called once the first route is on screen: a moment later, when the page
  *     is idle, every registered loader runs, one after another; a failure is left to the retry.
  */
-import React, { Component, Suspense, useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../Components/common/AppText';
@@ -70,51 +70,6 @@ export function isChunkLoadFailure(error: unknown): error is ChunkLoadFailure {
   return error instanceof ChunkLoadFailure;
 }
 
-interface ChunkBoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-interface ChunkBoundaryState {
-  caught: boolean;
-  error: unknown;
-}
-
-/** Catches only a failed import; a render error of the screen goes on to the route's boundary. */
-class ChunkBoundary extends Component<ChunkBoundaryProps, ChunkBoundaryState> {
-  state: ChunkBoundaryState = { caught: false, error: undefined };
-
-  static getDerivedStateFromError(error: unknown): ChunkBoundaryState {
-    return { caught: true, error };
-  }
-
-  componentDidCatch(error: unknown) {
-    if (isChunkLoadFailure(error)) log.warn('chunk', error);
-  }
-
-  render() {
-    const { caught, error } = this.state;
-    if (!caught) return this.props.children;
-    if (!isChunkLoadFailure(error)) throw error;
-    return (
-      <View style={styles.box} testID="route-load-failed">
-        <AppText style={styles.text}>{t('No se ha podido cargar esta pantalla, revisa tu conexión.')}</AppText>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            this.props.onRetry();
-            this.setState({ caught: false, error: undefined });
-          }}
-          style={styles.button}
-          testID="route-load-retry"
-        >
-          <AppText style={styles.buttonText}>{t('Volver a intentar')}</AppText>
-        </Pressable>
-      </View>
-    );
-  }
-}
-
 export interface LazyOptions {
   /** What shows while the chunk comes; a full-screen spinner when not given. */
   placeholder?: ReactNode;
@@ -124,41 +79,52 @@ export interface LazyOptions {
 export function lazyScreen(load: Loader, options: LazyOptions = {}): AnyComponent {
   // Once the chunk is in (opened or prefetched), every mount draws the screen at once.
   let loaded: AnyComponent | null = null;
-  const importOnce = () =>
-    load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
+  // One import at a time; a failed one is dropped, so the next ask fetches again.
+  let pending: Promise<AnyComponent> | null = null;
+  const importOnce = (): Promise<AnyComponent> => {
+    pending ??= load().then(
+      (module) => (loaded = module.default),
       (error: unknown) => {
+        pending = null;
         throw new ChunkLoadFailure(error);
       },
     );
-  // Replaced by a retry: React.lazy keeps a failed import for good.
-  let Lazy = React.lazy(importOnce);
-  prefetchLater(() => (loaded ? Promise.resolve({ default: loaded }) : importOnce()));
+    return pending;
+  };
+  prefetchLater(() => importOnce().then((component) => ({ default: component })));
   const placeholder = options.placeholder ?? <SpinnerOverlay testID="route-loading" />;
 
+  // No Suspense: a suspended screen is revealed only after React's minimum time for a shown
+  // fallback, which made a screen whose chunk was already in wait a third of a second.
   function LazyScreen(props: object) {
-    const [, setAttempt] = useState(0);
-    // Each screen keeps the way it was first drawn: switching from the lazy one to the loaded
-    // component on a later draw would mount the screen anew and lose what the client did in it.
-    const [direct] = useState(() => loaded !== null);
-    if (direct && loaded) {
-      const Screen = loaded;
-      return <Screen {...props} />;
-    }
+    const [Screen, setScreen] = useState<AnyComponent | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Screen || failed) return undefined;
+      let live = true;
+      importOnce().then(
+        (component) => {
+          if (live) setScreen(() => component);
+        },
+        (error: unknown) => {
+          log.warn('chunk', error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, failed]);
+
+    if (Screen) return <Screen {...props} />;
+    if (!failed) return placeholder;
     return (
-      <ChunkBoundary
-        onRetry={() => {
-          Lazy = React.lazy(importOnce);
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={placeholder}>
-          <Lazy {...props} />
-        </Suspense>
-      </ChunkBoundary>
+      <View style={styles.box} testID="route-load-failed">
+        <AppText style={styles.text}>{t('No se ha podido cargar esta pantalla, revisa tu conexión.')}</AppText>
+        <Pressable accessibilityRole="button" onPress={() => setFailed(false)} style={styles.button} testID="route-load-retry">
+          <AppText style={styles.buttonText}>{t('Volver a intentar')}</AppText>
+        </Pressable>
+      </View>
     );
   }
   return LazyScreen;
