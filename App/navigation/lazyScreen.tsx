@@ -58,18 +58,6 @@ export function firstRouteDrawn(): void {
   });
 }
 
-/** A rejected chunk import, told apart from a render error of the code it brings. */
-export class ChunkLoadFailure extends Error {
-  constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
-    this.name = 'ChunkLoadFailure';
-  }
-}
-
-export function isChunkLoadFailure(error: unknown): error is ChunkLoadFailure {
-  return error instanceof ChunkLoadFailure;
-}
-
 export interface LazyOptions {
   /** What shows while the chunk comes; a full-screen spinner when not given. */
   placeholder?: ReactNode;
@@ -86,7 +74,7 @@ export function lazyScreen(load: Loader, options: LazyOptions = {}): AnyComponen
       (module) => (loaded = module.default),
       (error: unknown) => {
         pending = null;
-        throw new ChunkLoadFailure(error);
+        throw error;
       },
     );
     return pending;
